@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+
+import { demoSignIn, type DemoKey } from '../server/seed';
+import { DEFAULT_PRIMARY, expect, noLoaderLeft, signIn, test, themeColour } from './fixtures';
+
+function tiles(page: Page) {
+  return page.locator('app-home ion-content').getByRole('button');
+}
+
+test.describe('home tiles by permission', () => {
+  const cases: { user: DemoKey; tiles: (string | RegExp)[] }[] = [
+    {
+      user: 'manager',
+      tiles: [
+        'Widgets',
+        'Secret Visits',
+        'Secret Visits Compliance',
+        'Guest Cards',
+        'Store Audits',
+        'Store Audits Compliance',
+        'Alerts',
+        'Contact Account Manager',
+        'Update Profile',
+      ],
+    },
+    {
+      user: 'visits',
+      tiles: [
+        'Widgets',
+        'Secret Visits',
+        'Secret Visits Compliance',
+        'Alerts',
+        'Contact Account Manager',
+        'Update Profile',
+      ],
+    },
+    {
+      // A client without options has no programme names: the tiles stay, unnamed.
+      user: 'harbor',
+      tiles: [
+        'Widgets',
+        /^$/,
+        /^\s*Compliance$/,
+        /^$/,
+        /^$/,
+        /^\s*Compliance$/,
+        'Alerts',
+        'Contact Account Manager',
+        'Update Profile',
+      ],
+    },
+  ];
+  for (const { user, tiles: expected } of cases) {
+    test(`${user} sees ${expected.length} tiles in order`, async ({ page }) => {
+      await signIn(page, demoSignIn(user));
+
+      await expect(tiles(page)).toHaveText(expected);
+      await noLoaderLeft(page);
+    });
+  }
+});
+
+test.describe('tiles lead to their screens', () => {
+  const cases = [
+    { tile: 'Widgets', url: /\/widgets$/ },
+    { tile: 'Secret Visits', url: /\/visits\/responses$/ },
+    { tile: 'Secret Visits Compliance', url: /\/visits\/compliance-report$/ },
+    { tile: 'Guest Cards', url: /\/comment_cards\/responses$/ },
+    { tile: 'Store Audits', url: /\/audits\/responses$/ },
+    { tile: 'Store Audits Compliance', url: /\/audits\/compliance-report$/ },
+    { tile: 'Alerts', url: /\/alerts$/ },
+    { tile: 'Contact Account Manager', url: /\/account-manager$/ },
+    { tile: 'Update Profile', url: /\/profile$/ },
+  ];
+  for (const { tile, url } of cases) {
+    test(tile, async ({ page }) => {
+      await signIn(page, demoSignIn('manager'));
+
+      await tiles(page).getByText(tile, { exact: true }).click();
+
+      await expect(page).toHaveURL(url);
+    });
+  }
+});
+
+test('the header shows the avatar and the footer the client logo', async ({ page }) => {
+  await signIn(page, demoSignIn('manager'));
+  const home = page.locator('app-home');
+
+  const avatar = home.locator('ion-header img').first();
+  await expect(avatar).toHaveAttribute('src', /\/1607\/maya-okafor\.svg$/);
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect(home.locator('ion-footer img')).toHaveAttribute('src', /northwind-foods\.svg$/);
+});
+
+test('a user without avatar and a client without logo show the default picture and no footer', async ({ page }) => {
+  await signIn(page, demoSignIn('harbor'));
+  const home = page.locator('app-home');
+
+  await expect(home.locator('ion-header img').first()).toHaveAttribute('src', /assets\/images\/default_user\.png$/);
+  await expect(home.locator('ion-footer')).toHaveCount(0);
+});
+
+test.describe('palette', () => {
+  test('the client palette is applied on home and the default one is back after sign-out', async ({ page }) => {
+    await signIn(page, demoSignIn('manager'));
+
+    await expect.poll(() => themeColour(page)).toMatch(/^#1a9aba$/i);
+    expect((await themeColour(page, 'primary-shade')).toLowerCase()).toBe('#157b95');
+    expect((await themeColour(page, 'primary-tint')).toLowerCase()).toBe('#1fb9df');
+    expect((await themeColour(page, 'text-highlighted')).toLowerCase()).toBe('#0e5c70');
+
+    await page.locator('app-home').getByRole('button', { name: 'Sign out' }).click();
+
+    await expect(page).toHaveURL(/\/login$/);
+    await expect.poll(() => themeColour(page)).toBe(DEFAULT_PRIMARY);
+    expect(await themeColour(page, 'primary-shade')).toBe('#c25c1a');
+  });
+
+  test('a client without options gets the default palette', async ({ page }) => {
+    await signIn(page, demoSignIn('harbor'));
+
+    await expect.poll(() => themeColour(page)).toBe(DEFAULT_PRIMARY);
+  });
+});

@@ -1,0 +1,165 @@
+import type { Page } from '@playwright/test';
+
+import { demoSignIn } from '../server/seed';
+import {
+  DEFAULT_PRIMARY,
+  dismissAlert,
+  expect,
+  expectSignOutAlert,
+  noLoaderLeft,
+  readStorage,
+  signIn,
+  storedJson,
+  test,
+  themeColour,
+} from './fixtures';
+
+const manager = demoSignIn('manager');
+
+async function authKey(page: Page): Promise<string> {
+  const user = await storedJson<{ auth_key: string }>(page, 'user_data');
+  expect(user?.auth_key).toBeTruthy();
+  return user?.auth_key ?? '';
+}
+
+/** What the server answers a request with a revoked token, so the test follows its wording. */
+async function revokedMessage(baseURL: string | undefined, token: string): Promise<string> {
+  const answer = await fetch(new URL('api/v1/profile', baseURL), { headers: { authorization: `Bearer ${token}` } });
+  expect(answer.status).toBe(401);
+  const { message } = (await answer.json()) as { message: string };
+  expect(message).toBeTruthy();
+  return message;
+}
+
+test.describe('sign-in guard', () => {
+  for (const address of ['/', '/home', '/widgets', '/alerts/1/2', '/visits/responses', '/profile']) {
+    test(`"${address}" without a user ends on /login`, async ({ page }) => {
+      await page.goto(address.slice(1));
+
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    });
+  }
+
+  test('"/forgot-password" opens without a user', async ({ page }) => {
+    await page.goto('forgot-password');
+
+    await expect(page).toHaveURL(/\/forgot-password$/);
+    await expect(page.getByRole('button', { name: 'Reset Password' })).toBeVisible();
+  });
+
+  test('any non-empty "user_data" opens a guarded screen', async ({ page }) => {
+    await page.goto('login');
+    await page.evaluate(() => window.localStorage.setItem('user_data', 'not a record'));
+
+    await page.goto('home');
+
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});
+
+test('sign-out returns to /login with empty storage', async ({ page }) => {
+  await signIn(page, manager);
+
+  await page.locator('app-home').getByRole('button', { name: 'Sign out' }).click();
+
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  expect(await readStorage(page)).toEqual({});
+
+  await page.goto('home');
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a reload refreshes the user record with the bearer token', async ({ page, api }) => {
+  await signIn(page, manager);
+  const token = await authKey(page);
+  await api.clearRequests();
+
+  await page.reload();
+
+  await expect(page.locator('app-home').getByText('Maya Okafor')).toBeVisible();
+  await expect
+    .poll(async () => (await api.requests()).filter((entry) => entry.path === 'profile'))
+    .toEqual([expect.objectContaining({ method: 'GET', authorization: `Bearer ${token}`, status: 200 })]);
+  await noLoaderLeft(page);
+});
+
+test('a first load with a stored user does not refresh it', async ({ page, api }) => {
+  await signIn(page, manager);
+  await api.clearRequests();
+
+  await page.goto('home');
+
+  await expect(page.locator('app-home').getByText('Maya Okafor')).toBeVisible();
+  await noLoaderLeft(page);
+  expect((await api.requests()).filter((entry) => entry.path === 'profile')).toEqual([]);
+});
+
+test('a revoked token: the reload shows the server message, then sign-in with empty storage', async ({
+  page,
+  api,
+  baseURL,
+}) => {
+  await signIn(page, manager);
+  const token = await authKey(page);
+  await api.revoke({ email: manager.email });
+  const message = await revokedMessage(baseURL, token);
+
+  await page.reload();
+
+  await expectSignOutAlert(page, message);
+  await expect(page).toHaveURL(/\/login$/);
+  await dismissAlert(page);
+  await noLoaderLeft(page);
+  expect(await readStorage(page)).toEqual({});
+  await expect.poll(() => themeColour(page)).toBe(DEFAULT_PRIMARY);
+});
+
+test('a burst of 401 answers shows one alert', async ({ page, api }) => {
+  await signIn(page, manager);
+  await page.goto('widgets');
+  await expect(page).toHaveURL(/\/widgets$/);
+  await api.fault({ path: '*', status: 401, body: { message: 'Your session has expired.' }, count: 10 });
+  await api.clearRequests();
+
+  // The reload refreshes the record while the board asks for its widgets: two requests, two 401 answers.
+  await page.reload();
+
+  await expect
+    .poll(async () => (await api.requests()).filter((entry) => entry.status === 401).length)
+    .toBeGreaterThanOrEqual(2);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  await expectSignOutAlert(page, 'Your session has expired.');
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  await dismissAlert(page);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await noLoaderLeft(page);
+  expect(await readStorage(page)).toEqual({});
+});
+
+test.describe('bearer header', () => {
+  test('language files go without it, the API gets it', async ({ page, api }) => {
+    await signIn(page, manager);
+    const token = await authKey(page);
+    await api.clearRequests();
+    const languageFiles: Promise<Record<string, string>>[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('assets/languages/')) {
+        languageFiles.push(request.allHeaders());
+      }
+    });
+
+    await page.reload();
+
+    await expect(page.locator('app-home').getByText('Hello,')).toBeVisible();
+    expect(languageFiles.length).toBeGreaterThan(0);
+    for (const headers of await Promise.all(languageFiles)) {
+      expect(headers['authorization']).toBeUndefined();
+    }
+    await expect
+      .poll(async () => (await api.requests()).find((entry) => entry.path === 'profile')?.authorization)
+      .toBe(`Bearer ${token}`);
+  });
+});

@@ -1,0 +1,209 @@
+import express, { type Request, type RequestHandler, type Response, Router } from 'express';
+
+import { errorBody, sendError } from './errors';
+import { hashToken } from './secrets';
+import type { ServerContext } from './context';
+import { isRecord } from './validation';
+
+/** A planned answer for the next `count` API requests whose path matches. */
+interface Fault {
+  /** Relative to /api/v1/, without the query; a final "*" matches every path that starts with the rest. */
+  path: string;
+  method?: string;
+  count: number;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  malformed?: boolean;
+  drop?: boolean;
+}
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  authorization: string | null;
+  req: Request;
+  res: Response;
+}
+
+/** API path relative to /api/v1/, as faults and the log name it. */
+function apiPath(req: Request): string {
+  return req.path.replace(/^\//, '');
+}
+
+function pathMatches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
+}
+
+const MAX_DELAY_MS = 120_000;
+
+function parseFault(input: unknown): Fault | string {
+  if (!isRecord(input)) {
+    return 'The body must be a JSON object.';
+  }
+  const { path, method, count = 1, status, body, delayMs, malformed, drop } = input;
+  if (typeof path !== 'string' || path === '') {
+    return '"path" must be a non-empty text.';
+  }
+  if (method !== undefined && typeof method !== 'string') {
+    return '"method" must be a text.';
+  }
+  if (!Number.isInteger(count) || (count as number) < 1) {
+    return '"count" must be a whole number of at least 1.';
+  }
+  if (status !== undefined && (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599)) {
+    return '"status" must be an HTTP status from 200 to 599.';
+  }
+  if (
+    delayMs !== undefined &&
+    (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS)
+  ) {
+    return `"delayMs" must be a number of milliseconds from 0 to ${MAX_DELAY_MS}.`;
+  }
+  return {
+    path: path.replace(/^\//, ''),
+    method: method?.toUpperCase(),
+    count: count as number,
+    status: status as number | undefined,
+    body,
+    delayMs: delayMs as number | undefined,
+    malformed: malformed === true,
+    drop: drop === true,
+  };
+}
+
+export interface TestControls {
+  /** Logs every API request; mount before the API. */
+  recordRequests: RequestHandler;
+  /** Applies planned faults; runs after body parsing, before auth. */
+  applyFaults: RequestHandler;
+  /** The routes under /__test/. */
+  router: Router;
+}
+
+/** Controls for the end-to-end tests; only mounted in test mode. */
+export function createTestControls({ db }: ServerContext, reset: () => void): TestControls {
+  let faults: Fault[] = [];
+  let requests: LoggedRequest[] = [];
+
+  const recordRequests: RequestHandler = (req, res, next) => {
+    const query = req.originalUrl.indexOf('?');
+    requests.push({
+      method: req.method,
+      path: apiPath(req),
+      query: query < 0 ? '' : req.originalUrl.slice(query + 1),
+      authorization: req.get('authorization') ?? null,
+      req,
+      res,
+    });
+    next();
+  };
+
+  const takeFault = (req: Request): Fault | undefined => {
+    const path = apiPath(req);
+    const fault = faults.find((f) => pathMatches(f.path, path) && (!f.method || f.method === req.method));
+    if (fault) {
+      fault.count -= 1;
+      faults = faults.filter((f) => f.count > 0);
+    }
+    return fault;
+  };
+
+  const applyFaults: RequestHandler = (req, res, next) => {
+    const fault = takeFault(req);
+    if (!fault) {
+      next();
+      return;
+    }
+    const act = (): void => {
+      if (res.destroyed || res.headersSent) {
+        return;
+      }
+      if (fault.drop) {
+        req.socket.destroy();
+      } else if (fault.malformed) {
+        res.status(200).type('application/json').send('{"data": [{"id": 1,');
+      } else if (fault.status !== undefined || fault.body !== undefined || !fault.delayMs) {
+        const status = fault.status ?? 500;
+        res.status(status).json(fault.body ?? errorBody(status, 'Injected failure.'));
+      } else {
+        next();
+      }
+    };
+    if (fault.delayMs) {
+      setTimeout(act, fault.delayMs);
+    } else {
+      act();
+    }
+  };
+
+  const router = Router();
+  router.use(express.json());
+
+  router.post('/reset', (_req, res) => {
+    reset();
+    faults = [];
+    requests = [];
+    res.json({ success: true });
+  });
+
+  router.post('/revoke', (req, res) => {
+    const body: unknown = req.body;
+    const { email, token } = isRecord(body) ? body : {};
+    const now = Math.floor(Date.now() / 1000);
+    let revoked: number;
+    if (typeof token === 'string' && token !== '') {
+      revoked = db
+        .prepare('UPDATE auth_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL')
+        .run(now, hashToken(token)).changes;
+    } else if (typeof email === 'string' && email !== '') {
+      revoked = db
+        .prepare(
+          `UPDATE auth_tokens SET revoked_at = ? WHERE revoked_at IS NULL
+           AND user_id IN (SELECT id FROM users WHERE email = ?)`,
+        )
+        .run(now, email).changes;
+    } else {
+      sendError(res, 400, 'Give "email" or "token".');
+      return;
+    }
+    res.json({ success: true, revoked });
+  });
+
+  router.post('/fault', (req, res) => {
+    const fault = parseFault(req.body);
+    if (typeof fault === 'string') {
+      sendError(res, 400, fault);
+      return;
+    }
+    faults.push(fault);
+    res.json({ success: true, pending: faults.length });
+  });
+
+  router.delete('/fault', (_req, res) => {
+    faults = [];
+    res.json({ success: true });
+  });
+
+  router.get('/requests', (_req, res) => {
+    res.json(
+      requests.map(({ req, res: answer, ...entry }) => ({
+        ...entry,
+        body: (req.body as unknown) ?? null,
+        status: answer.headersSent ? answer.statusCode : null,
+      })),
+    );
+  });
+
+  router.delete('/requests', (_req, res) => {
+    requests = [];
+    res.json({ success: true });
+  });
+
+  router.use((_req, res) => {
+    sendError(res, 404, 'Unknown test control.');
+  });
+
+  return { recordRequests, applyFaults, router };
+}

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { EditProfileImagePage } from './edit-profile-image.page';
+
+@NgModule({
+  imports: [IonicModule, TranslatePipe, RouterModule.forChild([{ path: '', component: EditProfileImagePage }])],
+  declarations: [EditProfileImagePage],
+})
+export class EditProfileImagePageModule {}

@@ -1,0 +1,22 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { DateFormatter } from '../../shell/date-formatter.pipe';
+import { AdvancedFilterPage } from './advanced-filter.page';
+
+@NgModule({
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    TranslatePipe,
+    DateFormatter,
+    RouterModule.forChild([{ path: '', component: AdvancedFilterPage }]),
+  ],
+  declarations: [AdvancedFilterPage],
+})
+export class AdvancedFilterPageModule {}

@@ -1,0 +1,112 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, Observable } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { FilterOptionsService, locationKeyEntries, STATES_ADDRESS } from './filter-options.service';
+
+const BASE = 'https://api.test/api/v1/';
+
+describe('FilterOptionsService', () => {
+  let service: FilterOptionsService;
+  let http: HttpTestingController;
+  const savedBase = environment.BaseUrl;
+
+  beforeEach(() => {
+    environment.BaseUrl = BASE;
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    service = TestBed.inject(FilterOptionsService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    environment.BaseUrl = savedBase;
+  });
+
+  it.each<[string, (s: FilterOptionsService) => Observable<unknown>, string]>([
+    [
+      'getLocationLevelsList',
+      (s) => s.getLocationLevelsList('advanced-filter/levels?level1_id=5'),
+      `${BASE}advanced-filter/levels?level1_id=5`,
+    ],
+    ['getLocationsList', (s) => s.getLocationsList('advanced-filter/locations'), `${BASE}advanced-filter/locations`],
+    ['getTimePeriodsList', (s) => s.getTimePeriodsList(), `${BASE}advanced-filter/time-periods`],
+    ['getPeriodsList', (s) => s.getPeriodsList(), `${BASE}advanced-filter/periods`],
+    ['getStatesList', (s) => s.getStatesList(), '../../../../../assets/country.json'],
+    ['getCountriesList', (s) => s.getCountriesList(), `${BASE}advanced-filter/countries`],
+    ['getKeysList', (s) => s.getKeysList(), `${BASE}advanced-filter/keys`],
+    ['getGroupList', (s) => s.getGroupList(), `${BASE}advanced-filter/groups`],
+    ['getOrderList', (s) => s.getOrderList(), `${BASE}advanced-filter/orders`],
+  ])('%s sends one GET to %s and hands the answer on unconverted', async (_name, call, url) => {
+    const answer = { '12': 'x', '5': 'y' };
+    const result = firstValueFrom(call(service));
+    http.expectOne({ method: 'GET', url }).flush(answer as object | null);
+    expect(await result).toEqual(answer);
+  });
+
+  it('reaches the app data file from the app root and from a deep route alike', () => {
+    expect(new URL(STATES_ADDRESS, 'http://app.test/').pathname).toBe('/assets/country.json');
+    expect(new URL(STATES_ADDRESS, 'http://app.test/visits/advanced-filter').pathname).toBe('/assets/country.json');
+  });
+
+  it.each([
+    [['shop'], 'shop'],
+    [['card'], 'card'],
+    [['shop', 'card'], 'card'],
+    [['dates'], 'shop'],
+    [[], 'shop'],
+  ])('asks for forms of the type the kinds %j call for (%s)', async (kinds, type) => {
+    service.filters = kinds;
+    const result = firstValueFrom(service.getFormsList());
+    http.expectOne({ method: 'GET', url: `${BASE}advanced-filter/forms?type=${type}` }).flush({ '1': 'Form' });
+    expect(await result).toEqual({ '1': 'Form' });
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['a list of kinds', { filters: ['dates', 'shop'], data: [] }, ['dates', 'shop']],
+    ['no filters member', { data: [] }, []],
+    ['a filters member that is not a list', { filters: 'dates' }, []],
+    ['an empty answer', null, []],
+  ])('getFilters keeps the kinds of %s', async (_case, answer, kinds) => {
+    service.filters = ['old'];
+    const done = firstValueFrom(service.getFilters('standard-shop/responses'));
+    http.expectOne({ method: 'GET', url: `${BASE}standard-shop/responses` }).flush(answer as object | null);
+    await done;
+    expect(service.filters).toEqual(kinds);
+  });
+
+  it('passes a failed request on to its caller', async () => {
+    const result = firstValueFrom(service.getGroupList());
+    http
+      .expectOne(`${BASE}advanced-filter/groups`)
+      .flush({ message: 'No groups' }, { status: 500, statusText: 'Error' });
+    await expect(result).rejects.toMatchObject({ status: 500, error: { message: 'No groups' } });
+  });
+});
+
+describe('locationKeyEntries', () => {
+  it('gives the keys in rising id order and each key its values in the same order, names dropped', () => {
+    const answer = JSON.parse(
+      '{"12":{"locationKeyName":"Region","data":{"9":"West","b":"South","2":"North"}},' +
+        '"5":{"locationKeyName":"Size","data":{"x":"Large","y":"Small"}},' +
+        '"7":{"locationKeyName":"Format","data":{}}}',
+    );
+    expect(locationKeyEntries(answer)).toEqual([
+      { id: '5', locationKeyName: 'Size', values: [{ value: 'Large' }, { value: 'Small' }] },
+      { id: '7', locationKeyName: 'Format', values: [] },
+      { id: '12', locationKeyName: 'Region', values: [{ value: 'North' }, { value: 'West' }, { value: 'South' }] },
+    ]);
+  });
+
+  it.each([null, undefined, {}])('gives no entries for %j', (answer) => {
+    expect(locationKeyEntries(answer)).toEqual([]);
+  });
+
+  it('gives a key without data no values', () => {
+    expect(locationKeyEntries({ '3': { locationKeyName: 'Zone', data: null } })).toEqual([
+      { id: '3', locationKeyName: 'Zone', values: [] },
+    ]);
+  });
+});

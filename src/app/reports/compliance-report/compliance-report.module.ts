@@ -1,0 +1,28 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { ComplianceFilterModal } from './compliance-filter/compliance-filter.modal';
+import { ComplianceReportPage } from './compliance-report.page';
+import { ComplianceRow } from './compliance-row/compliance.row';
+
+@NgModule({
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    TranslatePipe,
+    RouterModule.forChild([
+      { path: '', component: ComplianceReportPage },
+      {
+        path: 'view-reports',
+        loadChildren: () => import('../report-viewer/report-viewer.module').then((m) => m.ViewReportsPageModule),
+      },
+    ]),
+  ],
+  declarations: [ComplianceReportPage, ComplianceRow, ComplianceFilterModal],
+})
+export class ComplianceReportPageModule {}

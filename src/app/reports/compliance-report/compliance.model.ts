@@ -1,0 +1,20 @@
+import { PagedAnswer, SelectedReport } from '../reports.model';
+
+export type ComplianceStatus = 'green' | 'red' | 'yellow';
+
+/** One compliance record; the whole row, further fields included, goes to the report viewer. */
+export interface ComplianceReportRow extends SelectedReport {
+  /** HTML markup from the server: shown only through the framework's sanitiser. */
+  location?: string;
+  start_datetime?: string | null;
+  score?: string | number | null;
+  /** Any value but the three traffic-light ones shows no icon. */
+  status?: ComplianceStatus | string | null;
+}
+
+export type CompliancePageRecord = PagedAnswer<ComplianceReportRow>;
+
+export interface ClearComplianceRecord {
+  status?: ComplianceStatus | string;
+  message?: string;
+}

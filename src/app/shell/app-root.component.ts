@@ -1,0 +1,89 @@
+import { Component, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { AppStateService } from './app-state.service';
+import { AppLifecycleService } from './platform/app-lifecycle.service';
+import { DevicePlatformService } from './platform/device-platform.service';
+import { SplashScreenService } from './platform/splash-screen.service';
+import { StatusBarService } from './platform/status-bar.service';
+
+const LANGUAGES: Record<string, string> = { en: 'en-US', es: 'es-US', fr: 'fr-CA-US', ja: 'ja-JP-US' };
+
+/** The app language for a device language tag: its part before the first "-", compared as written. */
+export function appLanguage(tag: string): string {
+  const primary = tag.split('-')[0];
+  return Object.hasOwn(LANGUAGES, primary) ? LANGUAGES[primary] : 'en-US';
+}
+
+function logFailure(error: unknown): void {
+  console.log('error :: ', error);
+}
+
+@Component({
+  selector: 'app-root',
+  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  standalone: false,
+})
+export class AppRoot {
+  private readonly platform = inject(Platform);
+  private readonly device = inject(DevicePlatformService);
+  private readonly splashScreen = inject(SplashScreenService);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly lifecycle = inject(AppLifecycleService);
+  private readonly translate = inject(TranslateService);
+  readonly commonService = inject(AppStateService);
+
+  /** Settles when the start-up sequence has run (tests wait for it). */
+  readonly started: Promise<void>;
+
+  constructor() {
+    this.started = this.initializeApp();
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    this.setLanguage();
+    if (this.device.isNative()) {
+      this.statusBar.setDefaultStyle().catch(logFailure);
+      if (this.commonService.getUserData()) {
+        this.commonService.getUserDetails().catch(logFailure);
+        this.commonService.setCustomeTheme();
+      } else {
+        this.commonService.setDefaultTheme();
+      }
+      this.statusBar.keepOutOfWebView().catch(logFailure);
+      this.splashScreen.hide().catch(logFailure);
+      this.registerAppResumeEvent();
+    } else {
+      this.registerPageRefreshEventForBrowser().catch(logFailure);
+    }
+    this.commonService.setDeviceInfo();
+  }
+
+  setLanguage(): void {
+    this.translate.setFallbackLang('en-US').subscribe({ error: logFailure });
+    this.translate.use(appLanguage(this.device.languageTag())).subscribe({ error: logFailure });
+  }
+
+  registerAppResumeEvent(): void {
+    this.lifecycle
+      .onResume(() => {
+        console.log('<===== APP RESUME =====>');
+        this.commonService
+          .getUserDetails()
+          .then(() => this.commonService.setCustomeTheme())
+          .catch(logFailure);
+      })
+      .catch(logFailure);
+  }
+
+  async registerPageRefreshEventForBrowser(): Promise<void> {
+    if (!this.device.isReload()) {
+      return;
+    }
+    console.info('<===== This page is reloaded =====>');
+    await this.commonService.getUserDetails();
+    this.commonService.setCustomeTheme();
+  }
+}

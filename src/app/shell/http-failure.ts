@@ -1,0 +1,9 @@
+/** The server's own `message` of a failed request, or "" when it carries none. */
+export function failureMessage(failure: unknown): string {
+  const body = (failure as { error?: unknown } | null | undefined)?.error;
+  if (typeof body === 'object' && body !== null && 'message' in body) {
+    const message = (body as { message: unknown }).message;
+    return typeof message === 'string' ? message : '';
+  }
+  return '';
+}

@@ -1,0 +1,80 @@
+import { InjectionToken } from '@angular/core';
+
+import { AppSettings, AwsSettings } from './settings.model';
+
+export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS');
+
+export class SettingsError extends Error {}
+
+type Json = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(record: Json, key: string, where = ''): string {
+  const value = record[key];
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw new SettingsError(`"${where}${key}" is missing or not a text.`);
+  }
+  return value;
+}
+
+/** Resolves an address written relative to the app's base address, so that one build serves any host. */
+function address(value: string, base: string): string {
+  return new URL(value, base).href;
+}
+
+/** Checks the settings record and turns its addresses into absolute ones. */
+export function parseSettings(raw: unknown, base: string): AppSettings {
+  if (!isRecord(raw)) {
+    throw new SettingsError('The settings file does not hold a JSON object.');
+  }
+  const aws = raw['AWS'];
+  if (!isRecord(aws)) {
+    throw new SettingsError('"AWS" is missing or not an object.');
+  }
+  const scripts = raw['chartScripts'];
+  if (!Array.isArray(scripts) || scripts.some((s) => typeof s !== 'string' || s === '')) {
+    throw new SettingsError('"chartScripts" is missing or not a list of addresses.');
+  }
+  const storage: AwsSettings = {
+    profileImageBucket: text(aws, 'profileImageBucket', 'AWS.'),
+    access_key: text(aws, 'access_key', 'AWS.'),
+    secret_key: text(aws, 'secret_key', 'AWS.'),
+  };
+  if (typeof aws['endpoint'] === 'string' && aws['endpoint'] !== '') {
+    storage.endpoint = address(aws['endpoint'], base);
+  }
+  return {
+    BaseUrl: address(text(raw, 'BaseUrl'), base),
+    ReportBaseUrl: address(text(raw, 'ReportBaseUrl'), base),
+    publicBaseUrl: address(text(raw, 'publicBaseUrl'), base),
+    AWS: storage,
+    chartScripts: (scripts as string[]).map((s) => address(s, base)),
+    mapDataUrl: address(text(raw, 'mapDataUrl'), base),
+    projectionScriptUrl: address(text(raw, 'projectionScriptUrl'), base),
+    cropperStyleUrl: address(text(raw, 'cropperStyleUrl'), base),
+  };
+}
+
+/** Reads settings.json beside the index page; plain fetch, as the HTTP client is not up yet. */
+export async function loadSettings(base: string, fetcher: typeof fetch = fetch): Promise<AppSettings> {
+  const url = new URL('settings.json', base).href;
+  let response: Response;
+  try {
+    response = await fetcher(url, { cache: 'no-cache' });
+  } catch {
+    throw new SettingsError(`The settings file ${url} could not be fetched.`);
+  }
+  if (!response.ok) {
+    throw new SettingsError(`The settings file ${url} could not be read (status ${response.status}).`);
+  }
+  let raw: unknown;
+  try {
+    raw = await response.json();
+  } catch {
+    throw new SettingsError(`The settings file ${url} is not valid JSON.`);
+  }
+  return parseSettings(raw, base);
+}

@@ -1,0 +1,20 @@
+import { inject, Injectable } from '@angular/core';
+import { ActivatedRouteSnapshot, Router, RouterStateSnapshot } from '@angular/router';
+
+/** Keeps every screen but sign-in and password reset closed while no user is signed in. */
+@Injectable({ providedIn: 'root' })
+export class SignedInGuard {
+  private readonly router = inject(Router);
+
+  canActivate(_route?: ActivatedRouteSnapshot, _state?: RouterStateSnapshot): boolean {
+    if (this.loggedIn()) {
+      return true;
+    }
+    this.router.navigate(['/login']).catch((error: unknown) => console.log('error :: ', error));
+    return false;
+  }
+
+  loggedIn(): boolean {
+    return !!localStorage.getItem('user_data');
+  }
+}
