@@ -118,22 +118,24 @@ test('a revoked token: the reload shows the server message, then sign-in with em
 
 test('a burst of 401 answers shows one alert', async ({ page, api }) => {
   await signIn(page, manager);
-  await page.goto('widgets');
-  await expect(page).toHaveURL(/\/widgets$/);
-  await api.fault({ path: '*', status: 401, body: { message: 'Your session has expired.' }, count: 10 });
+  await page.goto('visits/responses');
+  await expect(page).toHaveURL(/\/visits\/responses$/);
+  await noLoaderLeft(page);
+  // Held back a moment, so both answers arrive together.
+  await api.fault({ path: '*', status: 401, body: { message: 'Your session has expired.' }, delayMs: 1500, count: 10 });
   await api.clearRequests();
 
-  // The reload refreshes the record while the board asks for its widgets: two requests, two 401 answers.
+  // The reload refreshes the record while the list asks for its first page: two requests, two 401 answers.
   await page.reload();
 
   await expect
     .poll(async () => (await api.requests()).filter((entry) => entry.status === 401).length)
     .toBeGreaterThanOrEqual(2);
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
   await expectSignOutAlert(page, 'Your session has expired.');
   await expect(page.locator('ion-alert')).toHaveCount(1);
   await dismissAlert(page);
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await noLoaderLeft(page);
   expect(await readStorage(page)).toEqual({});
@@ -161,5 +163,18 @@ test.describe('bearer header', () => {
     await expect
       .poll(async () => (await api.requests()).find((entry) => entry.path === 'profile')?.authorization)
       .toBe(`Bearer ${token}`);
+  });
+
+  test('the country file goes without it, the filter options get it', async ({ page }) => {
+    await signIn(page, manager);
+    const token = await authKey(page);
+    await page.goto('visits/responses');
+    const country = page.waitForRequest('**/assets/country.json');
+    const levels = page.waitForRequest('**/api/v1/advanced-filter/levels*');
+
+    await page.getByText('ADVANCED FILTER').click();
+
+    expect((await (await country).allHeaders())['authorization']).toBeUndefined();
+    expect((await (await levels).allHeaders())['authorization']).toBe(`Bearer ${token}`);
   });
 });
