@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
+import { IdlePreloadAllModules } from './idle-preloading';
 import { SignedInGuard } from './signed-in.guard';
 
 export const routes: Routes = [
@@ -56,7 +57,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloadAllModules })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -92,7 +92,7 @@ describe('loadSettings', () => {
   it('reads settings.json beside the index page, bypassing the cache', async () => {
     const fetcher = answer(JSON.stringify(record()));
     const settings = await loadSettings(BASE, fetcher);
-    expect(fetcher).toHaveBeenCalledWith('https://app.test/dashboard/settings.json', { cache: 'no-cache' });
+    expect(fetcher).toHaveBeenCalledWith('https://app.test/dashboard/settings.json');
     expect(settings.BaseUrl).toBe('https://app.test/dashboard/api/v1/');
   });
 

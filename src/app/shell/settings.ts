@@ -63,7 +63,7 @@ export async function loadSettings(base: string, fetcher: typeof fetch = fetch):
   const url = new URL('settings.json', base).href;
   let response: Response;
   try {
-    response = await fetcher(url, { cache: 'no-cache' });
+    response = await fetcher(url);
   } catch {
     throw new SettingsError(`The settings file ${url} could not be fetched.`);
   }
