@@ -57,9 +57,15 @@ export function run(command, args, options = {}) {
   });
 }
 
+/**
+ * The environment of every app build. The builder's chunk optimisation merges the two dozen small initial
+ * chunks into one, which saves the phone a round trip on a slow link before the first screen.
+ */
+export const BUILD_ENV = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 /** Builds the app into www/ and resolves with the build's exit code. */
 export async function buildApp(args = []) {
-  const code = await run(bin('ng'), ['build', ...args]);
+  const code = await run(bin('ng'), ['build', ...args], { env: BUILD_ENV });
   if (code !== 0) {
     console.error(`ng build failed with exit code ${code}`);
   }

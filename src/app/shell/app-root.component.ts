@@ -7,6 +7,7 @@ import { AppLifecycleService } from './platform/app-lifecycle.service';
 import { DevicePlatformService } from './platform/device-platform.service';
 import { SplashScreenService } from './platform/splash-screen.service';
 import { StatusBarService } from './platform/status-bar.service';
+import { logError } from './log';
 
 const LANGUAGES: Record<string, string> = { en: 'en-US', es: 'es-US', fr: 'fr-CA-US', ja: 'ja-JP-US' };
 
@@ -14,10 +15,6 @@ const LANGUAGES: Record<string, string> = { en: 'en-US', es: 'es-US', fr: 'fr-CA
 export function appLanguage(tag: string): string {
   const primary = tag.split('-')[0];
   return Object.hasOwn(LANGUAGES, primary) ? LANGUAGES[primary] : 'en-US';
-}
-
-function logFailure(error: unknown): void {
-  console.log('error :: ', error);
 }
 
 @Component({
@@ -45,25 +42,25 @@ export class AppRoot {
     await this.platform.ready();
     this.setLanguage();
     if (this.device.isNative()) {
-      this.statusBar.setDefaultStyle().catch(logFailure);
+      this.statusBar.setDefaultStyle().catch(logError);
       if (this.commonService.getUserData()) {
-        this.commonService.getUserDetails().catch(logFailure);
+        this.commonService.getUserDetails().catch(logError);
         this.commonService.setCustomeTheme();
       } else {
         this.commonService.setDefaultTheme();
       }
-      this.statusBar.keepOutOfWebView().catch(logFailure);
-      this.splashScreen.hide().catch(logFailure);
+      this.statusBar.keepOutOfWebView().catch(logError);
+      this.splashScreen.hide().catch(logError);
       this.registerAppResumeEvent();
     } else {
-      this.registerPageRefreshEventForBrowser().catch(logFailure);
+      this.registerPageRefreshEventForBrowser().catch(logError);
     }
     this.commonService.setDeviceInfo();
   }
 
   setLanguage(): void {
-    this.translate.setFallbackLang('en-US').subscribe({ error: logFailure });
-    this.translate.use(appLanguage(this.device.languageTag())).subscribe({ error: logFailure });
+    this.translate.setFallbackLang('en-US').subscribe({ error: logError });
+    this.translate.use(appLanguage(this.device.languageTag())).subscribe({ error: logError });
   }
 
   registerAppResumeEvent(): void {
@@ -73,9 +70,9 @@ export class AppRoot {
         this.commonService
           .getUserDetails()
           .then(() => this.commonService.setCustomeTheme())
-          .catch(logFailure);
+          .catch(logError);
       })
-      .catch(logFailure);
+      .catch(logError);
   }
 
   async registerPageRefreshEventForBrowser(): Promise<void> {

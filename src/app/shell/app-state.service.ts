@@ -11,6 +11,7 @@ import { DeviceInfoService } from './platform/device-info.service';
 import { DevicePlatformService } from './platform/device-platform.service';
 import { StatusBarService } from './platform/status-bar.service';
 import { orderedEntries, UtilityService } from './utility.service';
+import { logError } from './log';
 
 export const DEFAULT_AVATAR = 'assets/images/default_user.png';
 
@@ -110,7 +111,7 @@ export class AppStateService {
         device_id: '',
         device_model: '',
         ver: '',
-      }).catch((error: unknown) => console.log('error :: ', error));
+      }).catch(logError);
       return;
     }
     this.write('deviceInfo', {
@@ -139,7 +140,7 @@ export class AppStateService {
 
   logOut(): void {
     localStorage.clear();
-    this.navCtrl.navigateBack('/login').catch((error: unknown) => console.log('error :: ', error));
+    this.navCtrl.navigateBack('/login').catch(logError);
     this.setDefaultTheme();
   }
 
@@ -272,9 +273,7 @@ export class AppStateService {
     }
     if (this.platform.isNative()) {
       const primary = style.getPropertyValue('--ion-color-primary');
-      this.statusBar
-        .setBackgroundColor(plainColour(primary))
-        .catch((error: unknown) => console.log('error :: ', error));
+      this.statusBar.setBackgroundColor(plainColour(primary)).catch(logError);
     }
   }
 

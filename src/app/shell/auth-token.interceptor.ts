@@ -7,6 +7,7 @@ import { environment } from '../../environments/environment';
 import { AppStateService } from './app-state.service';
 import { failureMessage } from './http-failure';
 import { UtilityService } from './utility.service';
+import { logError } from './log';
 
 const EXEMPT_ADDRESSES = ['country.json', 'auth/login', 'auth/password', 'assets/languages'];
 
@@ -52,8 +53,8 @@ export class AuthTokenInterceptor implements HttpInterceptor {
       this.isAlertShown = true;
       // Taken from the injector when needed: the translation loader's own requests pass this interceptor.
       const tools = this.injector.get(UtilityService);
-      tools.closeLoader().catch((error: unknown) => console.log('error :: ', error));
-      tools.openAlert(message + '<br/>Please login again.').catch((error: unknown) => console.log('error :: ', error));
+      tools.closeLoader().catch(logError);
+      tools.openAlert(message + '<br/>Please login again.').catch(logError);
     }
     this.injector.get(AppStateService).logOut();
   }

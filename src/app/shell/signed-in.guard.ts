@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot } from '@angular/router';
+import { logError } from './log';
 
 /** Keeps every screen but sign-in and password reset closed while no user is signed in. */
 @Injectable({ providedIn: 'root' })
@@ -10,7 +11,7 @@ export class SignedInGuard {
     if (this.loggedIn()) {
       return true;
     }
-    this.router.navigate(['/login']).catch((error: unknown) => console.log('error :: ', error));
+    this.router.navigate(['/login']).catch(logError);
     return false;
   }
 

@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular';
+import { logError } from '../log';
 
 @Component({
   selector: 'app-forgot-password',
@@ -22,6 +23,6 @@ export class ForgotPasswordPage {
 
   /** The server offers no reset request to this app: the button only returns to sign-in. */
   onClickResetPassword(): void {
-    this.navCtrl.navigateBack('/login').catch((error: unknown) => console.log('error :: ', error));
+    this.navCtrl.navigateBack('/login').catch(logError);
   }
 }

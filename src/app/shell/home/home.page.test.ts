@@ -298,6 +298,17 @@ describe('HomePage', () => {
       expect(push.subscribeToTopic.mock.calls).toEqual([['Austin_TX'], ['57']]);
     });
 
+    it('never writes a push token to the console, neither the first nor a refreshed one', async () => {
+      await openOnPhone(user());
+      backend.expectOne(REGISTER).flush({});
+      onTokenRefresh?.('push-token-2');
+      backend.expectOne(REGISTER).flush({});
+      const lines = vi.mocked(console.log).mock.calls.map((call) => call.map(String).join(' '));
+      expect(lines.some((line) => line.startsWith('FIREBASE_GET_TOKEN => '))).toBe(true);
+      expect(lines.some((line) => line.startsWith('FIREBASE_ON_TOKEN_REFRESH => '))).toBe(true);
+      expect(lines.filter((line) => line.includes('push-token'))).toEqual([]);
+    });
+
     it('a failed registration is only logged', async () => {
       await openOnPhone(user());
       backend.expectOne(REGISTER).flush({ message: 'bad' }, { status: 500, statusText: 'Error' });

@@ -9,15 +9,12 @@ import { DevicePlatformService } from '../platform/device-platform.service';
 import { PushMessage, PushMessagingService } from '../platform/push-messaging.service';
 import { UtilityService } from '../utility.service';
 import { HomeService, PushDeviceRegistration } from './home.service';
+import { logError, maskSecret } from '../log';
 
 export const PUSH_START_DELAY_MS = 2000;
 
 // Characters the push service accepts in a topic name.
 const TOPIC_NAME = /^[a-zA-Z0-9\-_.~%]+$/;
-
-function logFailure(error: unknown): void {
-  console.log('error :: ', error);
-}
 
 /** The text of a foreground message: its body, else the body of its iOS alert part. */
 export function pushMessageText(message: PushMessage): string {
@@ -55,7 +52,7 @@ export class HomePage {
       this.commonService.setCustomeTheme();
       this.profileImage = this.avatarAddress(this.userData);
     }
-    this.setHomeMenusText().catch(logFailure);
+    this.setHomeMenusText().catch(logError);
     if (this.platform.isNative()) {
       setTimeout(() => this.initFCM(), PUSH_START_DELAY_MS);
     }
@@ -121,14 +118,14 @@ export class HomePage {
   }
 
   initFCM(): void {
-    this.notificationBadge.clear().catch(logFailure);
+    this.notificationBadge.clear().catch(logError);
     this.push
       .getToken()
       .then((token) => {
-        console.log('FIREBASE_GET_TOKEN => ', token);
+        console.log('FIREBASE_GET_TOKEN => ', maskSecret(token));
         this.registerTokenAndSubscribeTopic(token);
       })
-      .catch(logFailure);
+      .catch(logError);
     this.push
       .onMessage((message) => {
         if (message.tapped) {
@@ -138,16 +135,16 @@ export class HomePage {
         console.log('Received in foreground', message);
         const text = pushMessageText(message);
         if (text) {
-          this.tools.openAlert(text).catch(logFailure);
+          this.tools.openAlert(text).catch(logError);
         }
       })
-      .catch(logFailure);
+      .catch(logError);
     this.push
       .onTokenRefresh((token) => {
-        console.log('FIREBASE_ON_TOKEN_REFRESH => ', token);
+        console.log('FIREBASE_ON_TOKEN_REFRESH => ', maskSecret(token));
         this.registerTokenAndSubscribeTopic(token);
       })
-      .catch(logFailure);
+      .catch(logError);
   }
 
   registerTokenAndSubscribeTopic(token: string): void {
@@ -190,7 +187,7 @@ export class HomePage {
       console.log(`Push topic "${topic}" not subscribed: it holds characters the push service refuses.`);
       return;
     }
-    this.push.subscribeToTopic(topic).catch(logFailure);
+    this.push.subscribeToTopic(topic).catch(logError);
   }
 
   private avatarAddress(user: UserRecord): string {
@@ -201,6 +198,6 @@ export class HomePage {
   }
 
   private open(path: string): void {
-    this.router.navigateByUrl(path).catch(logFailure);
+    this.router.navigateByUrl(path).catch(logError);
   }
 }

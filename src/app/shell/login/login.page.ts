@@ -8,6 +8,7 @@ import { AppStateService } from '../app-state.service';
 import { failureMessage } from '../http-failure';
 import { UtilityService } from '../utility.service';
 import { AuthService, CredentialEncodingError } from './auth.service';
+import { logError } from '../log';
 
 // Not one of the translated texts: it guards a case the sign-in form cannot otherwise report.
 export const UNSENDABLE_CREDENTIAL_MESSAGE =
@@ -78,6 +79,6 @@ export class LoginPage {
   }
 
   goToForgotPassword(): void {
-    this.router.navigate(['/forgot-password']).catch((error: unknown) => console.log('error :: ', error));
+    this.router.navigate(['/forgot-password']).catch(logError);
   }
 }
