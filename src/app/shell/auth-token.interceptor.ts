@@ -53,8 +53,11 @@ export class AuthTokenInterceptor implements HttpInterceptor {
       this.isAlertShown = true;
       // Taken from the injector when needed: the translation loader's own requests pass this interceptor.
       const tools = this.injector.get(UtilityService);
-      tools.closeLoader().catch(logError);
-      tools.openAlert(message + '<br/>Please login again.').catch(logError);
+      tools
+        .closeLoader()
+        .catch(logError)
+        .then(() => tools.openAlert(message + '<br/>Please login again.'))
+        .catch(logError);
     }
     this.injector.get(AppStateService).logOut();
   }

@@ -229,6 +229,24 @@ describe('UtilityService', () => {
       expect(FakeOverlay.visible).toBe(0);
     });
 
+    it('an alert asked for while the overlay is leaving is shown only once it has gone', async () => {
+      const order: string[] = [];
+      TestBed.resetTestingModule();
+      tools = setUp({
+        alertController: {
+          create: vi.fn(async () => ({
+            present: async () => void order.push(`alert (overlays visible: ${FakeOverlay.visible})`),
+          })),
+        },
+        loadingController: { create },
+      });
+      await tools.openLoader();
+      const closed = tools.closeLoader();
+      await tools.openAlert('Session expired');
+      await closed;
+      expect(order).toEqual(['alert (overlays visible: 0)']);
+    });
+
     it('closeLoader without an overlay does nothing', async () => {
       await expect(tools.closeLoader()).resolves.toBeUndefined();
       expect(create).not.toHaveBeenCalled();

@@ -85,6 +85,9 @@ export class UtilityService {
   }
 
   async openAlert(message = ''): Promise<void> {
+    // An alert presented while an overlay is still leaving leaves the page hidden from assistive technology
+    // and unscrollable: it waits for the overlay steps under way.
+    await this.overlaySteps;
     const alert = await this.alertController.create({
       message: alertMarkup(message || this.translate.instant('default_alert_message')),
       backdropDismiss: false,

@@ -14,6 +14,7 @@ import { OptionEntry, UtilityService } from '../../shell/utility.service';
 import { Programme, programmeOf } from '../programmes';
 import { LocationKeyEntry, LocationOption, PeriodOption, StateOption } from './filter-options.model';
 import { FilterOptionsService, locationKeyEntries } from './filter-options.service';
+import { logError } from '../../shell/log';
 
 export const LEVELS_PATH = 'advanced-filter/levels';
 export const LOCATIONS_PATH = 'advanced-filter/locations';
@@ -29,10 +30,6 @@ type DateField = 'start_date' | 'end_date';
 const LEVEL_FIELDS: readonly LevelField[] = ['level1_id', 'level2_id', 'level3_id'];
 const NONE_CHOSEN: readonly string[] = [];
 const SUPERSEDED = Symbol('superseded');
-
-function logFailure(error: unknown): void {
-  console.log('error :: ', error);
-}
 
 function isChosen(id: string | null | undefined): id is string {
   return id !== null && id !== undefined && id !== '';
@@ -105,7 +102,7 @@ export class AdvancedFilterPage implements OnInit {
       this.leaveUnknownProgramme();
       return;
     }
-    this.checkAdvancedFilters().catch(logFailure);
+    this.checkAdvancedFilters().catch(logError);
   }
 
   protected get levelNames(): { level_1: string; level_2: string; level_3: string } {
@@ -163,7 +160,7 @@ export class AdvancedFilterPage implements OnInit {
     }
     this.setDataToFilters();
     await this.getRestoredLevelLists();
-    this.tools.closeLoader().catch(logFailure);
+    this.tools.closeLoader().catch(logError);
   }
 
   async getLocationLevelsValues(path: string, level: LevelList): Promise<void> {
@@ -313,7 +310,7 @@ export class AdvancedFilterPage implements OnInit {
       return;
     }
     // Opened without a screen behind it (a reload, a link): the list is where the filter is used.
-    this.navCtrl.navigateBack(`/${this.routeName}/responses`).catch(logFailure);
+    this.navCtrl.navigateBack(`/${this.routeName}/responses`).catch(logError);
   }
 
   async clearAdvancedFilters(): Promise<void> {
@@ -372,7 +369,7 @@ export class AdvancedFilterPage implements OnInit {
 
   private runCascadeRequest(request: Promise<void>): void {
     request.catch(async (failure: unknown) => {
-      logFailure(failure);
+      logError(failure);
       const message = optionFailureMessage(failure);
       if (message) {
         await this.tools.openAlert(message);
@@ -407,7 +404,7 @@ export class AdvancedFilterPage implements OnInit {
   }
 
   private async optionLoadingFailed(failure: unknown): Promise<void> {
-    logFailure(failure);
+    logError(failure);
     // The stored record stays in the form, so "Show Results" cannot overwrite it with an empty one.
     if (!this.restored) {
       this.setDataToFilters();
@@ -420,8 +417,8 @@ export class AdvancedFilterPage implements OnInit {
   }
 
   private leaveUnknownProgramme(): void {
-    this.tools.openAlert(UNKNOWN_PROGRAMME_MESSAGE).catch(logFailure);
-    this.navCtrl.navigateRoot('/home').catch(logFailure);
+    this.tools.openAlert(UNKNOWN_PROGRAMME_MESSAGE).catch(logError);
+    this.navCtrl.navigateRoot('/home').catch(logError);
   }
 
   /** One answer of a request that ends with the page: after the page has gone it is never waited for. */

@@ -12,6 +12,7 @@ import { Programme, programmeOf, PROGRAMMES, programmeTitle } from '../programme
 import { ComplianceFilterModal } from './compliance-filter/compliance-filter.modal';
 import { ComplianceReportRow } from './compliance.model';
 import { ComplianceService } from './compliance.service';
+import { logError } from '../../shell/log';
 
 // Not one of the translated texts: the menus never lead here with another programme.
 export const UNKNOWN_COMPLIANCE_REPORT_MESSAGE =
@@ -21,10 +22,6 @@ export const UNKNOWN_COMPLIANCE_REPORT_MESSAGE =
 export function complianceProgramme(routeName: string | null | undefined): Programme | undefined {
   const programme = programmeOf(routeName);
   return programme?.assignType ? programme : undefined;
-}
-
-function logFailure(error: unknown): void {
-  console.log('error :: ', error);
 }
 
 @Component({
@@ -62,10 +59,10 @@ export class ComplianceReportPage {
     this.pageNumber = 1;
     this.complianceReportList.set([]);
     if (!this.programme) {
-      this.leaveUnknownReport().catch(logFailure);
+      this.leaveUnknownReport().catch(logError);
       return;
     }
-    this.getComplianceReportData().catch(logFailure);
+    this.getComplianceReportData().catch(logError);
   }
 
   async getComplianceReportData(): Promise<void> {
@@ -74,7 +71,7 @@ export class ComplianceReportPage {
       await (this.routeName === 'visits' ? this.getVisitComplianceReport() : this.getAuditsComplianceReport());
     } catch (error) {
       // A missing title must not keep the list from loading.
-      logFailure(error);
+      logError(error);
     }
     this.setFilterParamsToURL();
     await this.getComplianceReportAPI(false);
@@ -179,7 +176,7 @@ export class ComplianceReportPage {
   }
 
   private async showFailure(failure: unknown, page: number): Promise<void> {
-    console.log('error :: ', failure);
+    logError(failure);
     if (page > 1 && this.pageNumber === page) {
       // Asked again on the next scroll instead of being skipped.
       this.pageNumber = page - 1;

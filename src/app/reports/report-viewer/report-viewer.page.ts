@@ -13,8 +13,9 @@ import { ComplianceService } from '../compliance-report/compliance.service';
 import { Programme, programmeOf, programmeOfWidgetType } from '../programmes';
 import { ReportHashRecord, ReportSource, SelectedReport } from '../reports.model';
 import { ResponsesService } from '../responses/responses.service';
-import { ScreenOverlay } from '../responses/screen-overlay';
+import { ScreenOverlay } from '../../shell/screen-overlay';
 import { isReportPageAddress, ReportPlace, reportPlaceOf, reportPageAddress } from './report-address';
+import { logError } from '../../shell/log';
 
 /** The overlay stays this long after a frame load, while the report page draws itself. */
 export const REPORT_LOAD_DELAY_MS = 2000;
@@ -54,10 +55,6 @@ const SOURCE_RULES: Readonly<Record<ReportSource, SourceRule>> = {
     title: (record) => text(record.name) || text(record.id),
   },
 };
-
-function logFailure(error: unknown): void {
-  console.log('error :: ', error);
-}
 
 @Component({
   selector: 'app-view-reports',
@@ -101,7 +98,7 @@ export class ReportViewerPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.initIFrame().catch(logFailure);
+    this.initIFrame().catch(logError);
   }
 
   ngOnDestroy(): void {
@@ -112,7 +109,7 @@ export class ReportViewerPage implements OnInit, OnDestroy {
     }
     this.timers.clear();
     // A close still pending (or a hash request cut short) must not leave the overlay behind.
-    this.overlay.close().catch(logFailure);
+    this.overlay.close().catch(logError);
   }
 
   async initIFrame(): Promise<void> {
@@ -161,7 +158,7 @@ export class ReportViewerPage implements OnInit, OnDestroy {
     const address = reportPageAddress(this.reportBaseUrl, this.programme, answer ?? {}, text(authKey));
     if (!isReportPageAddress(address, this.reportBaseUrl, this.programme)) {
       console.log('error :: report address outside the report site: ', address);
-      this.showFailure(UNTRUSTED_REPORT_MESSAGE).catch(logFailure);
+      this.showFailure(UNTRUSTED_REPORT_MESSAGE).catch(logError);
       return;
     }
     this.trustedReportUrl = this.sanitizer.bypassSecurityTrustResourceUrl(address);
@@ -172,7 +169,7 @@ export class ReportViewerPage implements OnInit, OnDestroy {
   handleIFrameLoadEvent(): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      this.overlay.close().catch(logFailure);
+      this.overlay.close().catch(logError);
     }, REPORT_LOAD_DELAY_MS);
     this.timers.add(timer);
   }
@@ -181,8 +178,8 @@ export class ReportViewerPage implements OnInit, OnDestroy {
     this.hashRequest = this.tableService.getReportHash(path).subscribe({
       next: (answer) => this.generateIFrameURL(answer),
       error: (failure: unknown) => {
-        console.log('error :: ', failure);
-        this.showFailure(failureMessage(failure)).catch(logFailure);
+        logError(failure);
+        this.showFailure(failureMessage(failure)).catch(logError);
       },
     });
   }

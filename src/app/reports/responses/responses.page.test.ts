@@ -141,7 +141,7 @@ describe('ResponsesPage', () => {
   }
 
   const screen = () => fixture.nativeElement as HTMLElement;
-  const shownIds = () => [...screen().querySelectorAll('ion-row.entry ion-col:first-child')].map((c) => c.textContent);
+  const shownIds = () => [...screen().querySelectorAll('.entry [role=cell]:first-child')].map((c) => c.textContent);
   const showingLine = () => screen().querySelector('.showing')?.textContent?.trim();
 
   beforeEach(() => {
@@ -252,14 +252,14 @@ describe('ResponsesPage', () => {
 
     expect(shownIds()).toHaveLength(20);
     expect(showingLine()).toBe('Showing 1-20 of 45 items.');
-    const firstRow = [...screen().querySelectorAll('ion-row.entry')][0].querySelectorAll('ion-col');
+    const firstRow = [...screen().querySelectorAll('.entry')][0].querySelectorAll('[role=cell]');
     expect([...firstRow].map((c) => c.textContent?.trim())).toEqual(['1', 'Shop 1', 'Mar 05, 2020', '']);
-    const secondDate = screen().querySelectorAll('ion-row.entry')[1].querySelectorAll('ion-col')[2];
+    const secondDate = screen().querySelectorAll('.entry')[1].querySelectorAll('[role=cell]')[2];
     expect(secondDate.textContent?.trim()).toBe('');
     const pickers = [...screen().querySelectorAll('ion-datetime-button [slot="date-target"]')];
     expect(pickers.map((p) => p.textContent?.trim())).toEqual(['2020/03/05', 'Enter Date']);
     expect(TestBed.inject(FilterOptionsService).filters).toEqual(['dates', 'shop']);
-    const header = screen().querySelector('ion-row.head')?.textContent;
+    const header = screen().querySelector('.head')?.textContent;
     expect(header).toContain('ID');
     expect(header).toContain('#');
   });
@@ -272,7 +272,7 @@ describe('ResponsesPage', () => {
 
     it('asks pages 2 and 3 of the same query, appends their rows, then disables the scroll', async () => {
       await enter(VISITS_PAGE(1), pageOf(1, 20, 3, 60));
-      const firstRow = screen().querySelector('ion-row.entry');
+      const firstRow = screen().querySelector('.entry');
 
       const second = await scrollTo(VISITS_PAGE(2), pageOf(21, 20, 3, 60));
       expect(second.control.complete).toHaveBeenCalled();
@@ -280,7 +280,7 @@ describe('ResponsesPage', () => {
       expect(shownIds()).toEqual(rows(1, 60).map((row) => String(row.id)));
       expect(showingLine()).toBe('Showing 1-60 of 60 items.');
       // Appended, not drawn again: the first row is still the same element.
-      expect(screen().querySelector('ion-row.entry')).toBe(firstRow);
+      expect(screen().querySelector('.entry')).toBe(firstRow);
 
       const last = scrollEvent();
       await page.loadData(last.event);

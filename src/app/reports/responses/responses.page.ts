@@ -13,7 +13,8 @@ import { FilterOptionsService } from '../advanced-filter/filter-options.service'
 import { Programme, programmeOf, PROGRAMMES, programmeTitle } from '../programmes';
 import { ResponseRow, ResponsesPageRecord } from '../reports.model';
 import { ResponsesService } from './responses.service';
-import { ScreenOverlay } from './screen-overlay';
+import { ScreenOverlay } from '../../shell/screen-overlay';
+import { logError } from '../../shell/log';
 
 /** The query of a list with no stored filter. */
 export const UNFILTERED_QUERY = '?per-page=20';
@@ -33,10 +34,6 @@ export function clientMessage(failure: unknown): string {
 function pickedDate(event: CustomEvent<DatetimeChangeEventDetail>): string {
   const value = event.detail.value;
   return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
-function logFailure(error: unknown): void {
-  console.log('error :: ', error);
 }
 
 // Picker ids are looked up in the whole document, and several lists may be alive on the page stack.
@@ -83,12 +80,12 @@ export class ResponsesPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.getResponses().catch(logFailure);
+    this.getResponses().catch(logError);
   }
 
   ngOnDestroy(): void {
     // The request in flight ends with the screen; its overlay must not stay behind.
-    this.overlay.close().catch(logFailure);
+    this.overlay.close().catch(logError);
   }
 
   /** Load from page 1. */
@@ -171,7 +168,7 @@ export class ResponsesPage implements OnDestroy {
   }
 
   onClickShowResults(): void {
-    this.getResponses().catch(logFailure);
+    this.getResponses().catch(logError);
   }
 
   onChangeStartDate(event: CustomEvent<DatetimeChangeEventDetail>): void {
@@ -190,12 +187,12 @@ export class ResponsesPage implements OnDestroy {
   }
 
   goToAdvancedFilter(): void {
-    this.router.navigateByUrl(`${this.routeName}/advanced-filter`).catch(logFailure);
+    this.router.navigateByUrl(`${this.routeName}/advanced-filter`).catch(logError);
   }
 
   onClickView(row: ResponseRow, _index: number): void {
     this.tableService.selectedData = row;
-    this.router.navigateByUrl(`${this.routeName}/responses/view-reports`).catch(logFailure);
+    this.router.navigateByUrl(`${this.routeName}/responses/view-reports`).catch(logError);
   }
 
   private buildQueryAndTitle(programme: Programme): void {
@@ -209,7 +206,7 @@ export class ResponsesPage implements OnDestroy {
   }
 
   private async showFailure(failure: unknown, requested: number): Promise<void> {
-    console.log('error :: ', failure);
+    logError(failure);
     // The page is asked again at the next scroll rather than skipped.
     this.pageNumber = Math.max(1, requested - 1);
     this.changeDetector.markForCheck();

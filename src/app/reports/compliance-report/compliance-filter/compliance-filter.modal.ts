@@ -8,6 +8,7 @@ import { AppStateService } from '../../../shell/app-state.service';
 import { failureMessage } from '../../../shell/http-failure';
 import { OptionEntry, UtilityService } from '../../../shell/utility.service';
 import { FilterOptionsService } from '../../advanced-filter/filter-options.service';
+import { logError } from '../../../shell/log';
 
 type ComplianceProgrammeName = 'visits' | 'audits';
 
@@ -38,7 +39,7 @@ export class ComplianceFilterModal implements OnInit {
   protected readonly timePeriodChooser = { header: 'Select Time Period' };
 
   ngOnInit(): void {
-    this.getAdvancedFilterData().catch((error: unknown) => console.log('error :: ', error));
+    this.getAdvancedFilterData().catch(logError);
   }
 
   async getAdvancedFilterData(): Promise<void> {
@@ -47,7 +48,7 @@ export class ComplianceFilterModal implements OnInit {
     try {
       await this.getTimePeriodsList();
     } catch (error) {
-      console.log('error :: ', error);
+      logError(error);
       failure = error;
     }
     // The stored criteria show whether or not the time periods came.
@@ -92,7 +93,7 @@ export class ComplianceFilterModal implements OnInit {
         {
           text: this.translate.instant('ok'),
           handler: () => {
-            this.clearFiltersFromLocalStorage().catch((error: unknown) => console.log('error :: ', error));
+            this.clearFiltersFromLocalStorage().catch(logError);
           },
         },
       ],

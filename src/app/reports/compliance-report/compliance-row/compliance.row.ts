@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
 import { failureMessage } from '../../../shell/http-failure';
+import { logError } from '../../../shell/log';
 import { UtilityService } from '../../../shell/utility.service';
 import { ClearComplianceRecord, ComplianceReportRow } from '../compliance.model';
 import { ComplianceService } from '../compliance.service';
@@ -56,7 +57,7 @@ export class ComplianceRow {
     try {
       answer = await firstValueFrom(this.complianceService.clearComplianceRequest(row.id));
     } catch (failure) {
-      console.log('error :: ', failure);
+      logError(failure);
       await this.tools.closeLoader();
       const message = failureMessage(failure);
       if (message) {

@@ -1,4 +1,4 @@
-import { UtilityService } from '../../shell/utility.service';
+import { UtilityService } from './utility.service';
 
 /**
  * The loading overlay of one screen. `UtilityService` holds only the last overlay, so a screen that

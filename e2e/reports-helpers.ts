@@ -1,0 +1,165 @@
+import type { Locator, Page, Response } from '@playwright/test';
+
+import { type DemoKey, demoSignIn } from '../server/seed';
+import { alertDialog, expect, type LoggedRequest, noLoaderLeft, signIn, type TestControls } from './fixtures';
+
+/** The screens of the reports area by their component tags; pages left behind stay in the DOM, hidden. */
+export const SCREENS = {
+  list: 'app-table',
+  viewer: 'app-view-reports',
+  filter: 'app-advanced-filter',
+  compliance: 'app-compliance-report',
+} as const;
+
+export function screen(page: Page, name: keyof typeof SCREENS): Locator {
+  return page.locator(`${SCREENS[name]}:not(.ion-page-hidden)`);
+}
+
+/**
+ * Signs in, stores `storage` (records the app kept from earlier), opens an address of the app and waits for
+ * the answer to its first request to `firstPath`.
+ */
+export async function openAs(
+  page: Page,
+  user: DemoKey,
+  address: string,
+  firstPath: string,
+  storage: Record<string, unknown> = {},
+): Promise<Response> {
+  await signIn(page, demoSignIn(user));
+  await page.evaluate((records) => {
+    for (const [key, value] of Object.entries(records)) {
+      window.localStorage.setItem(key, JSON.stringify(value));
+    }
+  }, storage);
+  const first = answerTo(page, firstPath);
+  await page.goto(address);
+  await expect(page).toHaveURL(new RegExp(`/${address}$`));
+  const answer = await first;
+  await noLoaderLeft(page);
+  return answer;
+}
+
+/** The rows of a list page answer. */
+export async function rowsOf<T>(answer: Response): Promise<T[]> {
+  return ((await answer.json()) as { data: T[] }).data;
+}
+
+/** The row of a responses list that shows this id. */
+export function responseRow(list: Locator, id: number): Locator {
+  return list.locator('[role=row]').filter({ has: list.page().getByText(String(id), { exact: true }) });
+}
+
+/** The card of a compliance report that shows this id. */
+export function complianceCard(report: Locator, id: number): Locator {
+  return report.locator('list-item').filter({ has: report.page().getByText(String(id), { exact: true }) });
+}
+
+/** The "Showing 1-N of M items." line of a list. */
+export function showingLine(shown: number, total: number): string {
+  return `Showing 1-${shown} of ${total} items.`;
+}
+
+interface ScrollableContent {
+  scrollToBottom(duration?: number): Promise<void>;
+  scrollToTop(duration?: number): Promise<void>;
+}
+
+/** Scrolls the screen's content to its end, as a user's swipe does; the infinite scroll watches this. */
+export async function scrollToEnd(view: Locator): Promise<void> {
+  await view
+    .locator(':scope > ion-content')
+    .evaluate((content) => (content as unknown as ScrollableContent).scrollToBottom(0));
+}
+
+/** Scrolls back to the top and waits a frame, so that the next scroll to the end counts as a new one. */
+export async function scrollToTop(view: Locator): Promise<void> {
+  await view.locator(':scope > ion-content').evaluate(async (content) => {
+    await (content as unknown as ScrollableContent).scrollToTop(0);
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
+/** Keeps scrolling to the end until the screen shows `count` rows. */
+export async function scrollUntilRows(view: Locator, rows: Locator, count: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(view);
+        return rows.count();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(count);
+}
+
+/** Scrolls on after the last page until the infinite scroll has switched itself off. */
+export async function scrollUntilPagingStops(view: Locator): Promise<void> {
+  const control = view.locator('ion-infinite-scroll');
+  await expect
+    .poll(async () => {
+      await scrollToEnd(view);
+      return control.evaluate((element) => (element as unknown as { disabled: boolean }).disabled);
+    })
+    .toBe(true);
+  await expect(view.getByText('Loading more data')).toBeHidden();
+}
+
+/** The logged API requests to one path, oldest first. */
+export async function requestsTo(api: TestControls, path: string): Promise<LoggedRequest[]> {
+  return (await api.requests()).filter((entry) => entry.path === path);
+}
+
+/** The query texts of the logged requests to one path, oldest first. */
+export async function queriesTo(api: TestControls, path: string): Promise<string[]> {
+  return (await requestsTo(api, path)).map((entry) => entry.query);
+}
+
+/** Waits for the API answer to a path whose query satisfies `query` (a text the query must contain). */
+export function answerTo(page: Page, path: string, query = ''): Promise<Response> {
+  return page.waitForResponse((response) => {
+    const url = new URL(response.url());
+    return url.pathname.endsWith(`/api/v1/${path}`) && rawQuery(response.url()).includes(query);
+  });
+}
+
+/** The raw query of an address, after "?", as it went over the wire. */
+export function rawQuery(address: string): string {
+  const start = address.indexOf('?');
+  return start < 0 ? '' : address.slice(start + 1);
+}
+
+/** An Ionic select by its accessible name ("Label, shown value"); its host takes the tap. */
+export function selectNamed(scope: Locator, name: RegExp): Locator {
+  return scope.locator('ion-select').filter({ has: scope.page().getByRole('button', { name }) });
+}
+
+/** Opens a select's alert chooser and gives back the chooser. */
+export async function openChooser(select: Locator, header: string): Promise<Locator> {
+  await select.click();
+  const chooser = alertDialog(select.page());
+  await expect(chooser.getByRole('heading', { name: header })).toBeVisible();
+  return chooser;
+}
+
+/** The texts of a chooser's options, in the order shown. */
+export function chooserOptions(chooser: Locator, role: 'radio' | 'checkbox' = 'radio'): Locator {
+  return chooser.getByRole(role);
+}
+
+/** Picks options in an open chooser, confirms and waits until it has gone. */
+export async function pick(chooser: Locator, options: string[], role: 'radio' | 'checkbox' = 'radio'): Promise<void> {
+  for (const option of options) {
+    await chooser.getByRole(role, { name: option, exact: true }).click();
+  }
+  await chooser.getByRole('button', { name: 'OK' }).click();
+  await expect(chooser).toHaveCount(0);
+}
+
+/** Option texts of an id → text answer in the order the app must show them: whole-number ids rising. */
+export async function optionOrder(answer: Response): Promise<string[]> {
+  const body = (await answer.json()) as Record<string, string>;
+  return Object.keys(body)
+    .sort((a, b) => Number(a) - Number(b))
+    .map((id) => body[id] ?? '');
+}
