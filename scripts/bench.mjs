@@ -275,8 +275,8 @@ async function benchListAppend() {
         await page.getByRole('button', { name: 'Login', exact: true }).click();
         await page.waitForURL(/\/home$/);
         await page.goto(`${server.url}visits/responses`);
-        const rows = page.locator('app-table ion-row.entry');
-        await page.waitForFunction(() => document.querySelectorAll('app-table ion-row.entry').length === 20);
+        const rows = page.locator('app-table .entry');
+        await page.waitForFunction(() => document.querySelectorAll('app-table .entry').length === 20);
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
@@ -294,18 +294,18 @@ async function benchListAppend() {
           await idle();
           await scrollOnce();
           await page.waitForFunction(
-            (count) => document.querySelectorAll('app-table ion-row.entry').length === count,
+            (count) => document.querySelectorAll('app-table .entry').length === count,
             shown + PAGE,
           );
         }
         await idle();
         const measured = await page.evaluate(
           async ({ target, nextPage }) => {
-            const grid = document.querySelector('app-table ion-grid');
+            const grid = document.querySelector('app-table [role=table]');
             const tasksBefore = window.__longTasks.length;
             const inDom = new Promise((resolve) => {
               const observer = new MutationObserver(() => {
-                if (grid.querySelectorAll('ion-row.entry').length >= target) {
+                if (grid.querySelectorAll('.entry').length >= target) {
                   observer.disconnect();
                   resolve(performance.now());
                 }

@@ -10,11 +10,11 @@ import { Observable, take } from 'rxjs';
 import { AdvancedFilter, UserRecord } from '../../shell/app-state.model';
 import { AppStateService } from '../../shell/app-state.service';
 import { failureMessage } from '../../shell/http-failure';
+import { logError } from '../../shell/log';
 import { OptionEntry, UtilityService } from '../../shell/utility.service';
 import { Programme, programmeOf } from '../programmes';
 import { LocationKeyEntry, LocationOption, PeriodOption, StateOption } from './filter-options.model';
 import { FilterOptionsService, locationKeyEntries } from './filter-options.service';
-import { logError } from '../../shell/log';
 
 export const LEVELS_PATH = 'advanced-filter/levels';
 export const LOCATIONS_PATH = 'advanced-filter/locations';

@@ -13,8 +13,8 @@ import { IONIC_CONFIG } from '../../shell/ionic-config';
 import { APP_SETTINGS } from '../../shell/settings';
 import { UtilityService } from '../../shell/utility.service';
 import { ComplianceFilterModal } from './compliance-filter/compliance-filter.modal';
-import { ComplianceReportPage, UNKNOWN_COMPLIANCE_REPORT_MESSAGE } from './compliance-report.page';
 import { ComplianceReportPageModule } from './compliance-report.module';
+import { ComplianceReportPage, UNKNOWN_COMPLIANCE_REPORT_MESSAGE } from './compliance-report.page';
 import { CompliancePageRecord, ComplianceReportRow } from './compliance.model';
 import { ComplianceService } from './compliance.service';
 

@@ -7,12 +7,12 @@ import { firstValueFrom } from 'rxjs';
 import { ComplianceCriteria, UserRecord } from '../../shell/app-state.model';
 import { AppStateService } from '../../shell/app-state.service';
 import { failureMessage } from '../../shell/http-failure';
+import { logError } from '../../shell/log';
 import { UtilityService } from '../../shell/utility.service';
 import { Programme, programmeOf, PROGRAMMES, programmeTitle } from '../programmes';
 import { ComplianceFilterModal } from './compliance-filter/compliance-filter.modal';
 import { ComplianceReportRow } from './compliance.model';
 import { ComplianceService } from './compliance.service';
-import { logError } from '../../shell/log';
 
 // Not one of the translated texts: the menus never lead here with another programme.
 export const UNKNOWN_COMPLIANCE_REPORT_MESSAGE =

@@ -6,6 +6,8 @@ import { Subscription } from 'rxjs';
 
 import { AppStateService } from '../../shell/app-state.service';
 import { failureMessage } from '../../shell/http-failure';
+import { logError } from '../../shell/log';
+import { ScreenOverlay } from '../../shell/screen-overlay';
 import { APP_SETTINGS } from '../../shell/settings';
 import { UtilityService } from '../../shell/utility.service';
 import { WidgetApiService } from '../../widgets/widget-api.service';
@@ -13,9 +15,7 @@ import { ComplianceService } from '../compliance-report/compliance.service';
 import { Programme, programmeOf, programmeOfWidgetType } from '../programmes';
 import { ReportHashRecord, ReportSource, SelectedReport } from '../reports.model';
 import { ResponsesService } from '../responses/responses.service';
-import { ScreenOverlay } from '../../shell/screen-overlay';
 import { isReportPageAddress, ReportPlace, reportPlaceOf, reportPageAddress } from './report-address';
-import { logError } from '../../shell/log';
 
 /** The overlay stays this long after a frame load, while the report page draws itself. */
 export const REPORT_LOAD_DELAY_MS = 2000;

@@ -8,13 +8,13 @@ import { EmptyError, firstValueFrom } from 'rxjs';
 
 import { AdvancedFilter } from '../../shell/app-state.model';
 import { AppStateService } from '../../shell/app-state.service';
+import { logError } from '../../shell/log';
+import { ScreenOverlay } from '../../shell/screen-overlay';
 import { UtilityService } from '../../shell/utility.service';
 import { FilterOptionsService } from '../advanced-filter/filter-options.service';
 import { Programme, programmeOf, PROGRAMMES, programmeTitle } from '../programmes';
 import { ResponseRow, ResponsesPageRecord } from '../reports.model';
 import { ResponsesService } from './responses.service';
-import { ScreenOverlay } from '../../shell/screen-overlay';
-import { logError } from '../../shell/log';
 
 /** The query of a list with no stored filter. */
 export const UNFILTERED_QUERY = '?per-page=20';

@@ -6,9 +6,9 @@ import { firstValueFrom } from 'rxjs';
 import { ComplianceCriteria } from '../../../shell/app-state.model';
 import { AppStateService } from '../../../shell/app-state.service';
 import { failureMessage } from '../../../shell/http-failure';
+import { logError } from '../../../shell/log';
 import { OptionEntry, UtilityService } from '../../../shell/utility.service';
 import { FilterOptionsService } from '../../advanced-filter/filter-options.service';
-import { logError } from '../../../shell/log';
 
 type ComplianceProgrammeName = 'visits' | 'audits';
 
