@@ -72,7 +72,11 @@ const SECTIONS: Readonly<Record<Programme, readonly Section[]>> = {
         'How likely are you to visit again?',
       ],
     },
-    { title: 'Tell Us More', kind: 'comment', questions: ['What did you enjoy most?', 'What could we do better?'] },
+    {
+      title: 'Tell Us More',
+      kind: 'comment',
+      questions: ['Comments about your visit', 'Anything else you would like to tell us?'],
+    },
   ],
 };
 
