@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectorRef, Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -9,7 +8,7 @@ import { Observable, take } from 'rxjs';
 
 import { AdvancedFilter, UserRecord } from '../../shell/app-state.model';
 import { AppStateService } from '../../shell/app-state.service';
-import { failureMessage } from '../../shell/http-failure';
+import { clientMessage, failureMessage } from '../../shell/http-failure';
 import { logError } from '../../shell/log';
 import { OptionEntry, UtilityService } from '../../shell/utility.service';
 import { Programme, programmeOf } from '../programmes';
@@ -37,7 +36,7 @@ function isChosen(id: string | null | undefined): id is string {
 
 /** The answer body's `message`, else the HTTP client's own description; nothing after a sign-out. */
 function optionFailureMessage(failure: unknown): string {
-  return failureMessage(failure) || (failure instanceof HttpErrorResponse ? failure.message : '');
+  return failureMessage(failure) || clientMessage(failure);
 }
 
 function levelsPath(parent: 'level1_id' | 'level2_id', id: string): string {

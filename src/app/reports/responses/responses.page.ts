@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectorRef, Component, DestroyRef, inject, OnDestroy } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -8,6 +7,7 @@ import { EmptyError, firstValueFrom } from 'rxjs';
 
 import { AdvancedFilter } from '../../shell/app-state.model';
 import { AppStateService } from '../../shell/app-state.service';
+import { clientMessage } from '../../shell/http-failure';
 import { logError } from '../../shell/log';
 import { ScreenOverlay } from '../../shell/screen-overlay';
 import { UtilityService } from '../../shell/utility.service';
@@ -21,14 +21,6 @@ export const UNFILTERED_QUERY = '?per-page=20';
 
 export function unknownListMessage(routeName: string): string {
   return `There is no list of responses called "${routeName}". Please choose a list from the home menu.`;
-}
-
-/** The HTTP client's own description of a failure; the empty text after a 401, which carries none. */
-export function clientMessage(failure: unknown): string {
-  if (failure instanceof HttpErrorResponse || failure instanceof Error) {
-    return failure.message;
-  }
-  return '';
 }
 
 function pickedDate(event: CustomEvent<DatetimeChangeEventDetail>): string {
