@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { REPORT_FACTS } from '../server/report-seed';
 import { alertDialog, dismissAlert, expect, noLoaderLeft, storedJson, test } from './fixtures';
 import {
+  clearFiltersThenCancel,
   answerTo,
   chooserOptions,
   openAs,
@@ -199,11 +200,7 @@ test('"Clear Filters" asks first: Cancel keeps the stored record, OK removes it'
   filter = await openFilter(page);
   const dialog = alertDialog(page);
 
-  await filter.getByRole('button', { name: 'Clear Filters' }).click();
-  await expect(dialog.getByRole('heading', { name: 'Confirm' })).toBeVisible();
-  await expect(dialog).toContainText('Are you sure?');
-  await dialog.getByRole('button', { name: 'Cancel' }).click();
-  await expect(dialog).toHaveCount(0);
+  await clearFiltersThenCancel(filter);
   expect(await storedJson<StoredFilter>(page, 'visits_filter')).toMatchObject({ group });
   await expect(filter.getByRole('button', { name: `Group, ${group}` })).toBeVisible();
 

@@ -5,6 +5,7 @@ import { TIME_PERIODS } from '../server/reports';
 import { FLAG_CLEARED } from '../server/routes/compliance';
 import { alertDialog, dismissAlert, expect, noLoaderLeft, storedJson, test } from './fixtures';
 import {
+  clearFiltersThenCancel,
   answerTo,
   chooserOptions,
   complianceCard,
@@ -237,11 +238,7 @@ test.describe('filter modal', () => {
     await expect(modal.getByRole('button', { name: LAST_30_DAYS?.label })).toBeVisible();
     const dialog = alertDialog(page);
 
-    await modal.getByRole('button', { name: 'Clear Filters' }).click();
-    await expect(dialog.getByRole('heading', { name: 'Confirm' })).toBeVisible();
-    await expect(dialog).toContainText('Are you sure?');
-    await dialog.getByRole('button', { name: 'Cancel' }).click();
-    await expect(dialog).toHaveCount(0);
+    await clearFiltersThenCancel(modal);
     await expect(modal).toBeVisible();
     expect(await storedJson(page, 'compliance_filter')).toEqual(stored);
 

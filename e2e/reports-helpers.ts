@@ -163,3 +163,13 @@ export async function optionOrder(answer: Response): Promise<string[]> {
     .sort((a, b) => Number(a) - Number(b))
     .map((id) => body[id] ?? '');
 }
+
+/** Taps "Clear Filters", checks the confirmation dialog and cancels it; the dialog has gone afterwards. */
+export async function clearFiltersThenCancel(host: Locator): Promise<void> {
+  const dialog = alertDialog(host.page());
+  await host.getByRole('button', { name: 'Clear Filters' }).click();
+  await expect(dialog.getByRole('heading', { name: 'Confirm' })).toBeVisible();
+  await expect(dialog).toContainText('Are you sure?');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+}

@@ -16,6 +16,13 @@ import {
 
 const { northwind, harbor } = REPORT_FACTS;
 
+/** The route and list path of each programme. */
+const LISTS = {
+  visits: { route: 'visits', path: 'standard-shop/responses' },
+  audits: { route: 'audits', path: 'standard-audit/responses' },
+  comment_cards: { route: 'comment_cards', path: 'standard-comment-cards/responses' },
+};
+
 function viewButtons(list: Locator): Locator {
   return list.getByRole('button', { name: 'View report' });
 }
@@ -26,14 +33,9 @@ function pageQueries(pages: number): string[] {
 
 test.describe('the three lists page by scrolling to their end', () => {
   const cases = [
-    { route: 'visits', path: 'standard-shop/responses', title: 'Secret Visits Responses', facts: northwind.visits },
-    { route: 'audits', path: 'standard-audit/responses', title: 'Store Audits Responses', facts: northwind.audits },
-    {
-      route: 'comment_cards',
-      path: 'standard-comment-cards/responses',
-      title: 'Guest Cards Responses',
-      facts: northwind.commentCards,
-    },
+    { ...LISTS.visits, title: 'Secret Visits Responses', facts: northwind.visits },
+    { ...LISTS.audits, title: 'Store Audits Responses', facts: northwind.audits },
+    { ...LISTS.comment_cards, title: 'Guest Cards Responses', facts: northwind.commentCards },
   ];
   for (const { route, path, title, facts } of cases) {
     test(`${route}: ${facts.shown} rows in ${facts.pages} pages`, async ({ page, api }) => {
@@ -59,14 +61,9 @@ test.describe('the three lists page by scrolling to their end', () => {
 
 test.describe('a client without options gets the translated titles', () => {
   const cases = [
-    { route: 'visits', path: 'standard-shop/responses', title: 'Secret Shop Responses', facts: harbor.visits },
-    { route: 'audits', path: 'standard-audit/responses', title: 'Audit Responses', facts: harbor.audits },
-    {
-      route: 'comment_cards',
-      path: 'standard-comment-cards/responses',
-      title: 'Comment Card Responses',
-      facts: harbor.commentCards,
-    },
+    { ...LISTS.visits, title: 'Secret Shop Responses', facts: harbor.visits },
+    { ...LISTS.audits, title: 'Audit Responses', facts: harbor.audits },
+    { ...LISTS.comment_cards, title: 'Comment Card Responses', facts: harbor.commentCards },
   ];
   for (const { route, path, title, facts } of cases) {
     test(`${route}: "${title}", one page`, async ({ page, api }) => {
