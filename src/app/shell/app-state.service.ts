@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { AdvancedFilter, ComplianceFilter, DeviceRecord, ThemePalette, ThemeSlot, UserRecord } from './app-state.model';
+import { APP_STORAGE } from './app-storage';
 import { AppLifecycleService } from './platform/app-lifecycle.service';
 import { DeviceInfoService } from './platform/device-info.service';
 import { DevicePlatformService } from './platform/device-platform.service';
@@ -54,6 +55,7 @@ export class AppStateService {
   private readonly platform = inject(DevicePlatformService);
   private readonly http = inject(HttpClient);
   private readonly tools = inject(UtilityService);
+  private readonly storage = inject(APP_STORAGE);
 
   async getUserDetails(): Promise<void> {
     if (!this.getUserData()) {
@@ -139,7 +141,7 @@ export class AppStateService {
   }
 
   logOut(): void {
-    localStorage.clear();
+    this.storage.clear();
     this.navCtrl.navigateBack('/login').catch(logError);
     this.setDefaultTheme();
   }
@@ -278,12 +280,12 @@ export class AppStateService {
   }
 
   private write(key: string, record: unknown): void {
-    localStorage.setItem(key, JSON.stringify(record));
+    this.storage.setItem(key, JSON.stringify(record));
   }
 
   /** A key that is absent, empty or not valid JSON counts as absent. */
   private read<T>(key: string): T | false {
-    const text = localStorage.getItem(key);
+    const text = this.storage.getItem(key);
     if (!text) {
       return false;
     }

@@ -1,5 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
+import { failureSentence, MESSAGES } from './messages';
+
 /** The server's own `message` of a failed request, or "" when it carries none. */
 export function failureMessage(failure: unknown): string {
   const body = (failure as { error?: unknown } | null | undefined)?.error;
@@ -10,7 +12,39 @@ export function failureMessage(failure: unknown): string {
   return '';
 }
 
-/** The HTTP client's own description of a failure; the empty text after a 401, which carries none. */
+/** Why a request without a server message failed, in words a user can act on. */
+function failureReason(failure: unknown): string {
+  if (!(failure instanceof HttpErrorResponse)) {
+    return MESSAGES.appFault;
+  }
+  if (failure.status === 0) {
+    // No answer at all: offline, refused, or the connection dropped.
+    return MESSAGES.unreachable;
+  }
+  if (failure.status >= 200 && failure.status < 300) {
+    // A success status whose body failed to parse.
+    return MESSAGES.unreadable;
+  }
+  if (typeof failure.error === 'string' || failure.status >= 500) {
+    // A gateway's page or a server fault.
+    return failure.status >= 500 ? MESSAGES.serverFault : MESSAGES.unreadable;
+  }
+  return MESSAGES.refused;
+}
+
+/**
+ * The text a screen shows for a failed request: the server's `message` when the body has one, else what could not
+ * be done and why. The empty text for the interceptor's 401 failure, which has already been reported. The HTTP
+ * client's own line (it holds the API address and query) is never part of it: it belongs in the console.
+ */
+export function failureText(failure: unknown, action: string): string {
+  if (failure === '') {
+    return '';
+  }
+  return failureMessage(failure) || failureSentence(action, failureReason(failure));
+}
+
+/** The HTTP client's own description of a failure, for the console only. */
 export function clientMessage(failure: unknown): string {
   if (failure instanceof HttpErrorResponse || failure instanceof Error) {
     return failure.message;

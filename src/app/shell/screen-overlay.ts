@@ -1,25 +1,21 @@
+import { LoaderHandle } from './loading-overlay';
 import { UtilityService } from './utility.service';
 
-/**
- * The loading overlay of one screen. `UtilityService` holds only the last overlay, so a screen that
- * closes late (a timer, or its own end) must not dismiss the overlay that another screen opened since.
- */
+/** @deprecated Screens use `injectScreenRequests()`; this stays only until every screen has moved. */
 export class ScreenOverlay {
-  private own: HTMLIonLoadingElement | undefined;
+  private own: LoaderHandle | undefined;
 
   constructor(private readonly tools: UtilityService) {}
 
   async open(): Promise<void> {
-    await this.tools.openLoader();
-    this.own = this.tools.loader;
+    this.own = await this.tools.openLoader();
   }
 
-  /** Closes this screen's overlay when it is still the one held; otherwise does nothing. */
   async close(): Promise<void> {
     const own = this.own;
     this.own = undefined;
-    if (own && this.tools.loader === own) {
-      await this.tools.closeLoader();
+    if (own) {
+      await this.tools.closeLoader(own);
     }
   }
 }

@@ -190,8 +190,8 @@ describe('UtilityService', () => {
       tools = setUp({ alertController: {}, loadingController: { create } });
     });
 
-    it('opens the overlay with the "please_wait" text and holds it', async () => {
-      await tools.openLoader();
+    it('opens the overlay with the "please_wait" text and hands back its handle', async () => {
+      const handle = await tools.openLoader();
       expect(create).toHaveBeenCalledWith({
         spinner: 'dots',
         message: 'Please wait',
@@ -199,7 +199,7 @@ describe('UtilityService', () => {
         backdropDismiss: false,
       });
       expect(overlays[0].presented).toBe(true);
-      expect(tools.loader).toBe(overlays[0]);
+      expect(handle.overlay).toBe(overlays[0]);
     });
 
     it('shows a given message instead of the default text', async () => {
@@ -208,15 +208,17 @@ describe('UtilityService', () => {
     });
 
     it('a second openLoader while the first is presenting leaves only the second one on screen', async () => {
-      await Promise.all([tools.openLoader(), tools.openLoader()]);
+      const [first, second] = await Promise.all([tools.openLoader(), tools.openLoader()]);
       expect(overlays).toHaveLength(2);
       expect(overlays[0].dismissed).toBe(true);
       expect(overlays[1].presented).toBe(true);
       expect(overlays[1].dismissed).toBe(false);
       expect(FakeOverlay.maxVisible).toBe(1);
-      expect(tools.loader).toBe(overlays[1]);
 
-      await tools.closeLoader();
+      // The first screen closing late leaves the second screen's overlay alone.
+      await tools.closeLoader(first);
+      expect(overlays[1].dismissed).toBe(false);
+      await tools.closeLoader(second);
       expect(overlays[1].dismissed).toBe(true);
       expect(FakeOverlay.visible).toBe(0);
     });
@@ -245,6 +247,12 @@ describe('UtilityService', () => {
       await tools.openAlert('Session expired');
       await closed;
       expect(order).toEqual(['alert (overlays visible: 0)']);
+    });
+
+    it('closeLoader without a handle closes the overlay opened last', async () => {
+      await tools.openLoader();
+      await tools.closeLoader();
+      expect(overlays[0].dismissed).toBe(true);
     });
 
     it('closeLoader without an overlay does nothing', async () => {

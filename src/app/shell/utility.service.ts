@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
@@ -7,6 +7,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 
+import { LoaderHandle, LoadingOverlay } from './loading-overlay';
 import { APP_SETTINGS } from './settings';
 import { AwsSettings } from './settings.model';
 
@@ -46,48 +47,31 @@ export function orderedEntries<T>(record: Record<string, T>): [string, T][] {
 @Injectable({ providedIn: 'root' })
 export class UtilityService {
   private readonly alertController = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(LoadingOverlay);
   private readonly translate = inject(TranslateService);
 
   readonly AWS: AwsSettings = inject(APP_SETTINGS).AWS;
   readonly publicBaseUrl: string = inject(APP_SETTINGS).publicBaseUrl;
-
-  /** The overlay of the last openLoader. */
-  loader: HTMLIonLoadingElement | undefined;
-
-  // Overlay steps run one after another, so a close that arrives while an overlay is still being
-  // presented waits for it, and a second open replaces the first instead of stacking on it.
-  private overlaySteps: Promise<unknown> = Promise.resolve();
 
   formatePhoneNumber(phone: string): string {
     const cleaned = String(phone ?? '').replace(/[^A-Za-z0-9]/g, '');
     return cleaned.replace(/(\d{3})(\d{3})(\d{4})/, '$1-$2-$3');
   }
 
-  openLoader(message = ''): Promise<void> {
-    return this.step(async () => {
-      const earlier = this.loader;
-      this.loader = await this.loadingController.create({
-        spinner: 'dots',
-        message: message || this.translate.instant('please_wait'),
-        cssClass: 'custom-loader-class',
-        backdropDismiss: false,
-      });
-      await earlier?.dismiss();
-      await this.loader.present();
-    });
+  /** Shows the loading overlay; the handle it gives is what `closeLoader` closes. */
+  openLoader(message = ''): Promise<LoaderHandle> {
+    return this.overlays.open({ message: message || this.translate.instant('please_wait') });
   }
 
-  closeLoader(): Promise<void> {
-    return this.step(async () => {
-      await this.loader?.dismiss();
-    });
+  /** Closes the overlay of `handle`; without one, the overlay opened last, whoever opened it. */
+  closeLoader(handle?: LoaderHandle): Promise<void> {
+    return this.overlays.close(handle);
   }
 
   async openAlert(message = ''): Promise<void> {
     // An alert presented while an overlay is still leaving leaves the page hidden from assistive technology
     // and unscrollable: it waits for the overlay steps under way.
-    await this.overlaySteps;
+    await this.overlays.idle();
     const alert = await this.alertController.create({
       message: alertMarkup(message || this.translate.instant('default_alert_message')),
       backdropDismiss: false,
@@ -141,11 +125,5 @@ export class UtilityService {
       name = `${now}${clientId}${file?.name ?? ''}`;
     }
     return name.replace(/\s+/g, '-').replace(/%20/g, '_');
-  }
-
-  private step<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.overlaySteps.then(task);
-    this.overlaySteps = run.catch(() => undefined);
-    return run;
   }
 }

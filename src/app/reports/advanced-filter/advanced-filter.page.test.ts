@@ -124,7 +124,10 @@ describe('AdvancedFilterPage', () => {
     TestBed.inject(FilterOptionsService).filters = options.known ?? [];
     tools = TestBed.inject(UtilityService);
     commonService = TestBed.inject(AppStateService);
-    vi.spyOn(tools, 'openLoader').mockImplementation(async () => void events.push('open overlay'));
+    vi.spyOn(tools, 'openLoader').mockImplementation(async () => {
+      events.push('open overlay');
+      return { overlay: {} as HTMLIonLoadingElement };
+    });
     vi.spyOn(tools, 'closeLoader').mockImplementation(async () => void events.push('close overlay'));
     vi.spyOn(tools, 'openAlert').mockImplementation(async (message) => void events.push(`alert ${message}`));
     http = TestBed.inject(HttpTestingController);

@@ -90,7 +90,10 @@ describe('ComplianceFilterModal', () => {
     backend = TestBed.inject(HttpTestingController);
     tools = TestBed.inject(UtilityService);
     overlayOpen = false;
-    vi.spyOn(tools, 'openLoader').mockImplementation(async () => void (overlayOpen = true));
+    vi.spyOn(tools, 'openLoader').mockImplementation(async () => {
+      overlayOpen = true;
+      return { overlay: {} as HTMLIonLoadingElement };
+    });
     vi.spyOn(tools, 'closeLoader').mockImplementation(async () => void (overlayOpen = false));
     vi.spyOn(tools, 'openAlert').mockResolvedValue(undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
