@@ -173,3 +173,19 @@ export async function clearFiltersThenCancel(host: Locator): Promise<void> {
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toHaveCount(0);
 }
+
+export const COMPLIANCE_PATH = 'compliance-report';
+
+/** The query of one compliance page; `criteria` is "&name=value..." or "". */
+export function complianceQuery(assignType: string, page: number, criteria = ''): string {
+  return `assign_type=${assignType}${criteria}&page=${page}&per-page=50`;
+}
+
+export async function openVisitsCompliance(page: Page, storage: Record<string, unknown> = {}): Promise<Locator> {
+  await openAs(page, 'manager', 'visits/compliance-report', COMPLIANCE_PATH, storage);
+  return screen(page, 'compliance');
+}
+
+export function complianceCards(report: Locator): Locator {
+  return report.locator('list-item');
+}

@@ -1,4 +1,4 @@
-import { AdvancedFilter, ClientOptions } from '../shell/app-state.model';
+import { AdvancedFilter, ClientOptions, FilterKey } from '../shell/app-state.model';
 import { AppStateService } from '../shell/app-state.service';
 
 export type ProgrammeName = 'visits' | 'audits' | 'comment_cards';
@@ -6,7 +6,7 @@ export type ProgrammeName = 'visits' | 'audits' | 'comment_cards';
 /** Everything that differs between the three programmes of the responses, filter and compliance screens. */
 export interface Programme {
   routeName: ProgrammeName;
-  filterKey: 'visits_filter' | 'audits_filter' | 'comment_cards_filter';
+  filterKey: FilterKey;
   getFilter: (state: AppStateService) => AdvancedFilter | false;
   setFilter: (state: AppStateService, filter: AdvancedFilter) => void;
   listPath: string;

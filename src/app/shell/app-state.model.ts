@@ -124,3 +124,6 @@ export type ThemeSlot =
   | 'text-highlighted';
 
 export type ThemePalette = Record<ThemeSlot, string>;
+
+/** The storage keys of the three programmes' filter records. */
+export type FilterKey = 'visits_filter' | 'audits_filter' | 'comment_cards_filter';

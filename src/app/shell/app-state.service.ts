@@ -5,8 +5,17 @@ import dayjs from 'dayjs';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import { AdvancedFilter, ComplianceFilter, DeviceRecord, ThemePalette, ThemeSlot, UserRecord } from './app-state.model';
+import {
+  AdvancedFilter,
+  ComplianceFilter,
+  DeviceRecord,
+  FilterKey,
+  ThemePalette,
+  ThemeSlot,
+  UserRecord,
+} from './app-state.model';
 import { APP_STORAGE } from './app-storage';
+import { ScriptLoader } from './script-loader';
 import { AppLifecycleService } from './platform/app-lifecycle.service';
 import { DeviceInfoService } from './platform/device-info.service';
 import { DevicePlatformService } from './platform/device-platform.service';
@@ -36,8 +45,6 @@ export function plainColour(value: string): string {
   return /#[0-9a-f]{6}\b/i.exec(value)?.[0] ?? FALLBACK_STATUS_BAR_COLOUR;
 }
 
-type FilterKey = 'visits_filter' | 'audits_filter' | 'comment_cards_filter';
-
 function isSet(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '' && value !== false && value !== 0;
 }
@@ -56,6 +63,7 @@ export class AppStateService {
   private readonly http = inject(HttpClient);
   private readonly tools = inject(UtilityService);
   private readonly storage = inject(APP_STORAGE);
+  private readonly scripts = inject(ScriptLoader);
 
   async getUserDetails(): Promise<void> {
     if (!this.getUserData()) {
@@ -95,6 +103,11 @@ export class AppStateService {
 
   getAuditsAdvancedFilter(): AdvancedFilter | false {
     return this.read<AdvancedFilter>('audits_filter' satisfies FilterKey);
+  }
+
+  /** Forgets one programme's stored filter. */
+  clearAdvancedFilter(key: FilterKey): void {
+    this.storage.removeItem(key);
   }
 
   setComplianceAdvancedFilter(filter: ComplianceFilter): void {
@@ -259,13 +272,7 @@ export class AppStateService {
   }
 
   loadScript(src: string): Promise<void> {
-    return new Promise((resolve, reject) => {
-      const script = document.createElement('script');
-      script.onload = () => resolve();
-      script.onerror = (event) => reject(event);
-      script.src = src;
-      document.body.appendChild(script);
-    });
+    return this.scripts.append(src);
   }
 
   private applyPalette(palette: ThemePalette): void {

@@ -326,7 +326,7 @@ export class AdvancedFilterPage implements OnInit {
 
   clearFiltersFromLocalStorage(): void {
     if (this.programme) {
-      localStorage.removeItem(this.programme.filterKey);
+      this.commonService.clearAdvancedFilter(this.programme.filterKey);
     }
     const narrowed = LEVEL_FIELDS.some((field) => isChosen(this.dataObj[field]));
     this.dataObj = this.commonService.getDefaultAdvancedFilterObject();
