@@ -1,19 +1,36 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { REPORT_FACTS } from '../server/report-seed';
-import { alertDialog, dismissAlert, expect, noLoaderLeft, storedJson, test } from './fixtures';
+import { REPORT_FACTS } from '../server/demo/report-facts';
 import {
+  alertDialog,
+  dismissAlert,
+  expect,
+  type Fault,
+  noLoaderLeft,
+  storedJson,
+  test,
+  translations,
+} from './fixtures';
+import {
+  answeredAt,
   clearFiltersThenCancel,
+  DROPPED_GET,
   answerTo,
   chooserOptions,
+  LANGUAGES,
+  layoutFaults,
   openAs,
   openChooser,
+  PHONE_SIZES,
   optionOrder,
   pick,
   queriesTo,
   rawQuery,
+  recordedOverlays,
+  recordOverlays,
   screen,
   selectNamed,
+  signInWithTexts,
   showingLine,
 } from './reports-helpers';
 
@@ -220,25 +237,155 @@ test('"Clear Filters" asks first: Cancel keeps the stored record, OK removes it'
   expect(await queriesTo(api, LIST_PATH)).toEqual(['per-page=20&page=1']);
 });
 
-test('a failing option list shows its message; the page stays usable', async ({ page, api }) => {
-  const message = 'The groups cannot be read just now.';
-  const { level1 } = northwind;
+const OPTION_FAILURES: { name: string; fault: Omit<Fault, 'path'>; text: string }[] = [
+  {
+    name: 'its message',
+    fault: { status: 500, body: { message: 'The groups cannot be read just now.' } },
+    text: 'The groups cannot be read just now.',
+  },
+  {
+    name: 'a readable text when the connection drops',
+    fault: DROPPED_GET,
+    text: 'The filter choices could not be loaded: the server could not be reached. Check the connection and try again.',
+  },
+  {
+    name: 'a readable text for an answer that is not JSON',
+    fault: { malformed: true },
+    text: 'The filter choices could not be loaded: the server sent an answer that the app cannot read. Try again later.',
+  },
+];
+
+for (const { name, fault, text } of OPTION_FAILURES) {
+  test(`a failing option list shows ${name}; the page stays usable`, async ({ page, api }) => {
+    const { level1 } = northwind;
+    await openVisits(page);
+    await api.fault({ path: 'advanced-filter/groups', ...fault });
+
+    await screen(page, 'list').getByRole('button', { name: 'ADVANCED FILTER' }).click();
+
+    await expect(alertDialog(page).locator('.alert-message')).toHaveText(text);
+    await dismissAlert(page);
+    await noLoaderLeft(page);
+    // The loading ended at the failed list.
+    expect(await queriesTo(api, 'advanced-filter/forms')).toEqual([]);
+
+    const filter = screen(page, 'filter');
+    const level2List = answerTo(page, 'advanced-filter/levels', `level1_id=${level1.id}`);
+    await pick(await openChooser(selectNamed(filter, /^Region,/), 'Select Region'), [level1.name]);
+    await level2List;
+    const total = await showResults(page, filter, `level1_id=${level1.id}&`);
+    expect(total).toBe(northwind.visitsByLevel[level1.id]);
+    await expect(screen(page, 'list').getByText(showingLine(Math.min(20, total), total))).toBeVisible();
+  });
+}
+
+test('choices in two key selects are both kept, sent and restored; a key emptied again drops out', async ({
+  page,
+  api,
+}) => {
   await openVisits(page);
-  await api.fault({ path: 'advanced-filter/groups', status: 500, body: { message } });
+  let filter = await openFilter(page);
 
-  await screen(page, 'list').getByRole('button', { name: 'ADVANCED FILTER' }).click();
+  await pick(await openChooser(selectNamed(filter, /^Store Format,/), 'Select Values'), ['Urban'], 'checkbox');
+  await pick(
+    await openChooser(selectNamed(filter, /^Seating,/), 'Select Values'),
+    ['Dine-In & Patio', 'Counter Only'],
+    'checkbox',
+  );
+  await expect(filter.getByRole('button', { name: 'Store Format, Urban' })).toBeVisible();
+  await expect(filter.getByRole('button', { name: 'Seating, Counter Only, Dine-In & Patio' })).toBeVisible();
+  const total = await showResults(page, filter, 'keys[');
 
-  await expect(alertDialog(page)).toContainText(message);
-  await dismissAlert(page);
-  await noLoaderLeft(page);
-  // The loading ended at the failed list.
-  expect(await queriesTo(api, 'advanced-filter/forms')).toEqual([]);
-
-  const filter = screen(page, 'filter');
-  const level2List = answerTo(page, 'advanced-filter/levels', `level1_id=${level1.id}`);
-  await pick(await openChooser(selectNamed(filter, /^Region,/), 'Select Region'), [level1.name]);
-  await level2List;
-  const total = await showResults(page, filter, `level1_id=${level1.id}&`);
-  expect(total).toBe(northwind.visitsByLevel[level1.id]);
+  const sent = new URLSearchParams((await queriesTo(api, LIST_PATH)).at(-1));
+  expect(sent.get('keys[12][]')).toBe('Urban');
+  expect(sent.get('keys[5][]')?.split(',').sort()).toEqual(['Counter Only', 'Dine-In & Patio']);
+  expect(total).toBeLessThanOrEqual(northwind.visitsByKeyValue['Urban'] ?? 0);
   await expect(screen(page, 'list').getByText(showingLine(Math.min(20, total), total))).toBeVisible();
+  const stored = await storedJson<StoredFilter>(page, 'visits_filter');
+  expect(Object.keys(stored?.keys ?? {}).sort()).toEqual(['12', '5']);
+
+  filter = await openFilter(page);
+  await expect(filter.getByRole('button', { name: 'Store Format, Urban' })).toBeVisible();
+  await expect(filter.getByRole('button', { name: 'Seating, Counter Only, Dine-In & Patio' })).toBeVisible();
+  await pick(
+    await openChooser(selectNamed(filter, /^Seating,/), 'Select Values'),
+    ['Dine-In & Patio', 'Counter Only'],
+    'checkbox',
+  );
+  await expect(filter.getByRole('button', { name: 'Seating, Select Values' })).toBeVisible();
+  await showResults(page, filter, 'keys[');
+  expect(await storedJson<StoredFilter>(page, 'visits_filter')).toMatchObject({ keys: { '12': ['Urban'] } });
+  expect((await queriesTo(api, LIST_PATH)).at(-1)).toContain('keys[12][]=Urban&');
+  expect((await queriesTo(api, LIST_PATH)).at(-1)).not.toContain('keys[5]');
 });
+
+test('"Show Results" tapped twice stores once and returns to the list once', async ({ page, api }) => {
+  await openVisits(page);
+  const filter = await openFilter(page);
+  await pick(await openChooser(selectNamed(filter, /^Group,/), 'Select Group'), ['Food & Beverage']);
+  await api.clearRequests();
+  const reload = answerTo(page, LIST_PATH, 'group=');
+
+  await filter.getByRole('button', { name: 'Show Results' }).dblclick();
+
+  await reload;
+  await noLoaderLeft(page);
+  await expect(screen(page, 'list').getByRole('button', { name: 'ADVANCED FILTER' })).toBeVisible();
+  await expect(page).toHaveURL(/\/visits\/responses$/);
+  expect(await queriesTo(api, LIST_PATH)).toHaveLength(1);
+  expect(await storedJson<StoredFilter>(page, 'visits_filter')).toMatchObject({ group: 'Food & Beverage' });
+});
+
+test('leaving while an option list is out ends it; its late answer leaves the next screen alone', async ({
+  page,
+  api,
+}) => {
+  await openVisits(page);
+  // Each overlay in the order it showed, and when it went: the list's must stay until the list's own answer.
+  await recordOverlays(page);
+  await api.fault({ path: 'advanced-filter/groups', delayMs: 1500 });
+  const groupsAsked = page.waitForRequest((request) => request.url().includes('/api/v1/advanced-filter/groups'));
+  const groupsEnded = page.waitForEvent('requestfailed', (request) => request.url().includes('advanced-filter/groups'));
+  await screen(page, 'list').getByRole('button', { name: 'ADVANCED FILTER' }).click();
+  await groupsAsked;
+  await expect(page.locator('ion-loading')).toHaveCount(1);
+  // The list's reload is held for longer, so its overlay is up when the filter's answer would come.
+  await api.fault({ path: LIST_PATH, delayMs: 3000 });
+  const reload = answerTo(page, LIST_PATH);
+
+  await page.goBack();
+
+  await expect(page).toHaveURL(/\/visits\/responses$/);
+  expect((await groupsEnded).failure()?.errorText).toContain('ERR_ABORTED');
+  const listAnsweredAt = await answeredAt(await reload);
+  await noLoaderLeft(page);
+  await expect(screen(page, 'list').getByText(showingLine(20, TOTAL))).toBeVisible();
+  // The filter's overlay, then the list's; the list's closed only after its answer.
+  const overlays = await recordedOverlays(page);
+  expect(overlays).toHaveLength(2);
+  expect(overlays[1]?.closedAt).toBeGreaterThanOrEqual(listAnsweredAt);
+  await expect(alertDialog(page)).toHaveCount(0);
+});
+
+for (const { language, locale, file } of LANGUAGES) {
+  test.describe(`in ${language}`, () => {
+    test.use({ locale });
+
+    test('no text of the filter page is cut or runs into another at 360 and 390 px', async ({ page }) => {
+      const texts = await translations(file);
+      await page.setViewportSize(PHONE_SIZES[0]);
+      await signInWithTexts(page, 'manager', texts);
+      const loaded = answerTo(page, 'advanced-filter/orders');
+      await page.goto('visits/advanced-filter');
+      await loaded;
+      await noLoaderLeft(page);
+      const filter = screen(page, 'filter');
+      await expect(filter.getByRole('button', { name: texts['show_results'] })).toBeVisible();
+
+      for (const size of PHONE_SIZES) {
+        await page.setViewportSize(size);
+        await expect.poll(() => layoutFaults(filter), { message: `at ${size.width} px` }).toEqual([]);
+      }
+    });
+  });
+}

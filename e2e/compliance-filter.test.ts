@@ -1,8 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { REPORT_FACTS } from '../server/report-seed';
-import { TIME_PERIODS } from '../server/reports';
-import { alertDialog, dismissAlert, expect, noLoaderLeft, storedJson, test } from './fixtures';
+import { REPORT_FACTS } from '../server/demo/report-facts';
+import { TIME_PERIODS } from '../server/reports/time-periods';
+import {
+  alertDialog,
+  dismissAlert,
+  expect,
+  type Fault,
+  noLoaderLeft,
+  storedJson,
+  test,
+  translations,
+} from './fixtures';
 import {
   answerTo,
   chooserOptions,
@@ -10,13 +19,19 @@ import {
   complianceCards,
   complianceQuery,
   COMPLIANCE_PATH,
+  DROPPED_GET,
+  LANGUAGES,
+  layoutFaults,
   openChooser,
+  PHONE_SIZES,
   openVisitsCompliance,
   optionOrder,
   pick,
   queriesTo,
+  screen,
   scrollUntilRows,
   selectNamed,
+  signInWithTexts,
   showingLine,
 } from './reports-helpers';
 
@@ -69,7 +84,7 @@ test.describe('filter modal', () => {
     await expect(calendar).toHaveCount(0);
     await expect(modal.getByRole('button', { name: `Start Date ${day.replaceAll('-', '/')}` })).toBeVisible();
 
-    const chooser = await openChooser(selectNamed(modal, /^Overrides Dates$/), 'Select Time Period');
+    const chooser = await openChooser(selectNamed(modal, /^Time Period, Overrides Dates$/), 'Select Time Period');
     await expect(chooserOptions(chooser)).toHaveText(await optionOrder(await periods));
     await pick(chooser, [label]);
     const reload = answerTo(page, COMPLIANCE_PATH, `time_period=${LAST_30_DAYS?.id}`);
@@ -145,27 +160,94 @@ test.describe('filter modal', () => {
     ]);
   });
 
-  test('a failing time-period list shows its message; the stored criteria still show', async ({ page, api }) => {
-    const message = 'Time periods are not available.';
-    const stored = { visits: { start_date: '2026-03-09', end_date: '2026-04-30', time_period: '' } };
-    const report = await openVisitsCompliance(page, { compliance_filter: stored });
-    await api.fault({ path: 'advanced-filter/time-periods', status: 500, body: { message } });
+  const PERIOD_FAILURES: { name: string; fault: Omit<Fault, 'path'>; text: string }[] = [
+    {
+      name: 'its message',
+      fault: { status: 500, body: { message: 'Time periods are not available.' } },
+      text: 'Time periods are not available.',
+    },
+    {
+      name: 'a readable text when the server cannot be reached',
+      fault: DROPPED_GET,
+      text: 'The filter choices could not be loaded: the server could not be reached. Check the connection and try again.',
+    },
+  ];
 
-    await report.getByRole('button', { name: 'Filter' }).click();
+  for (const { name, fault, text } of PERIOD_FAILURES) {
+    test(`a failing time-period list shows ${name}; the stored criteria still show`, async ({ page, api }) => {
+      const stored = { visits: { start_date: '2026-03-09', end_date: '2026-04-30', time_period: '' } };
+      const report = await openVisitsCompliance(page, { compliance_filter: stored });
+      await api.fault({ path: 'advanced-filter/time-periods', ...fault });
 
-    await expect(alertDialog(page)).toContainText(message);
-    await dismissAlert(page);
-    await noLoaderLeft(page);
-    const modal = filterModal(page);
-    await expect(modal.getByRole('button', { name: 'Start Date 2026/03/09' })).toBeVisible();
-    await expect(modal.getByRole('button', { name: 'End Date 2026/04/30' })).toBeVisible();
+      await report.getByRole('button', { name: 'Filter' }).click();
 
+      await expect(alertDialog(page).locator('.alert-message')).toHaveText(text);
+      await dismissAlert(page);
+      await noLoaderLeft(page);
+      const modal = filterModal(page);
+      await expect(modal.getByRole('button', { name: 'Start Date 2026/03/09' })).toBeVisible();
+      await expect(modal.getByRole('button', { name: 'End Date 2026/04/30' })).toBeVisible();
+
+      const reload = answerTo(page, COMPLIANCE_PATH);
+      await modal.getByRole('button', { name: 'Close' }).click();
+      await reload;
+      await noLoaderLeft(page);
+      expect((await queriesTo(api, COMPLIANCE_PATH)).at(-1)).toBe(
+        complianceQuery('shop', 1, '&start_date=2026-03-09&end_date=2026-04-30'),
+      );
+    });
+  }
+
+  test('"Show Results" tapped twice closes the modal once and reloads the report once', async ({ page, api }) => {
+    const report = await openVisitsCompliance(page);
+    const modal = await openFilterModal(page, report);
+    await api.clearRequests();
     const reload = answerTo(page, COMPLIANCE_PATH);
-    await modal.getByRole('button', { name: 'Close' }).click();
+
+    await modal.getByRole('button', { name: 'Show Results' }).dblclick();
+
     await reload;
+    await expect(modal).toHaveCount(0);
     await noLoaderLeft(page);
-    expect((await queriesTo(api, COMPLIANCE_PATH)).at(-1)).toBe(
-      complianceQuery('shop', 1, '&start_date=2026-03-09&end_date=2026-04-30'),
-    );
+    await expect(report.getByText(showingLine(50, compliance.shop))).toBeVisible();
+    expect(await queriesTo(api, COMPLIANCE_PATH)).toEqual([complianceQuery('shop', 1)]);
+    expect(await storedJson(page, 'compliance_filter')).toEqual({
+      visits: { start_date: '', end_date: '', time_period: '' },
+    });
   });
 });
+
+for (const { language, locale, file } of LANGUAGES) {
+  test.describe(`in ${language}`, () => {
+    test.use({ locale });
+
+    test('no text of the filter modal is cut or runs into another at 360 and 390 px', async ({ page }) => {
+      const texts = await translations(file);
+      await page.setViewportSize(PHONE_SIZES[0]);
+      await signInWithTexts(page, 'manager', texts);
+      const loaded = answerTo(page, COMPLIANCE_PATH);
+      await page.goto('visits/compliance-report');
+      await loaded;
+      await noLoaderLeft(page);
+      const periods = answerTo(page, 'advanced-filter/time-periods');
+      await screen(page, 'compliance').getByRole('button', { name: 'Filter' }).click();
+      await periods;
+      await noLoaderLeft(page);
+      const modal = page
+        .locator('ion-modal')
+        .filter({ has: page.getByRole('button', { name: texts['show_results'] }) });
+      await expect(modal).toBeVisible();
+
+      for (const size of PHONE_SIZES) {
+        await page.setViewportSize(size);
+        await expect.poll(() => layoutFaults(modal), { message: `at ${size.width} px` }).toEqual([]);
+        // The narrow "Clear Filters" area wraps to two lines at most.
+        const lines = await modal.locator('.clear-filters').evaluate((button) => {
+          const lineHeight = parseFloat(getComputedStyle(button).lineHeight);
+          return Math.round(button.getBoundingClientRect().height / lineHeight);
+        });
+        expect(lines, `"${texts['clear_filters']}" at ${size.width} px`).toBeLessThanOrEqual(2);
+      }
+    });
+  });
+}

@@ -1,20 +1,31 @@
-import { REPORT_FACTS } from '../server/report-seed';
+import type { Locator } from '@playwright/test';
+
+import { demoSignIn } from '../server/demo/accounts';
+import { REPORT_FACTS } from '../server/demo/report-facts';
 import { FLAG_CLEARED } from '../server/routes/compliance';
-import { alertDialog, dismissAlert, expect, noLoaderLeft, test } from './fixtures';
+import { failureSentence, MESSAGES } from '../src/app/shell/messages';
+import { alertDialog, dismissAlert, expect, noLoaderLeft, signIn, test, translations } from './fixtures';
 import {
+  answeredAt,
   answerTo,
   complianceCard,
   complianceCards,
   complianceQuery,
   COMPLIANCE_PATH,
+  LANGUAGES,
+  layoutFaults,
   openAs,
   openVisitsCompliance,
+  PHONE_SIZES,
   queriesTo,
+  recordedOverlays,
+  recordOverlays,
   screen,
   scrollToEnd,
   scrollUntilPagingStops,
   scrollUntilRows,
   showingLine,
+  signInWithTexts,
 } from './reports-helpers';
 
 const { compliance } = REPORT_FACTS.northwind;
@@ -135,3 +146,157 @@ test('a failed page shows the server message and keeps the records', async ({ pa
   await expect(complianceCards(report)).toHaveCount(50);
   await expect(report.getByText(showingLine(50, compliance.shop))).toBeVisible();
 });
+
+test('clearing a flag while the server cannot be reached says so and keeps the icon', async ({ page }) => {
+  const id = compliance.redShopId;
+  const report = await openVisitsCompliance(page);
+  await page.route(
+    (url) => url.pathname.endsWith('/api/v1/clear-compliance-report'),
+    (route) => route.abort('connectionreset'),
+  );
+  const card = complianceCard(report, id);
+
+  await card.getByRole('button', { name: 'Clear compliance flag' }).click();
+
+  await expect(alertDialog(page).locator('.alert-message')).toHaveText(
+    failureSentence(MESSAGES.clearComplianceFlag, MESSAGES.unreachable),
+  );
+  await dismissAlert(page);
+  await noLoaderLeft(page);
+  await expect(card.getByRole('img', { name: STATUS_LABELS })).toHaveAccessibleName('red');
+});
+
+test('a flag tapped twice quickly is cleared with one request', async ({ page, api }) => {
+  const id = compliance.redShopId;
+  const report = await openVisitsCompliance(page);
+  await api.fault({ path: 'clear-compliance-report', delayMs: 500 });
+  const cleared = answerTo(page, 'clear-compliance-report', `id=${id}`);
+
+  await complianceCard(report, id).getByRole('button', { name: 'Clear compliance flag' }).dblclick();
+
+  await cleared;
+  await expect(alertDialog(page)).toContainText(FLAG_CLEARED);
+  await dismissAlert(page);
+  await noLoaderLeft(page);
+  await expect(alertDialog(page)).toHaveCount(0);
+  expect(await queriesTo(api, 'clear-compliance-report')).toEqual([`id=${id}`]);
+});
+
+test('while the first page is out the report shows the loading state; "No Results Found" only after an empty answer', async ({
+  page,
+  api,
+}) => {
+  await api.fault({ path: COMPLIANCE_PATH, delayMs: 2500 });
+  // Criteria that no record matches.
+  const opening = openVisitsCompliance(page, {
+    compliance_filter: { visits: { start_date: '2099-01-01', end_date: '', time_period: '' } },
+  });
+  const report = screen(page, 'compliance');
+  // The overlay hides the page from the accessibility tree meanwhile.
+  const loading = report.locator('.no-result ion-spinner');
+
+  await expect(loading).toBeVisible();
+  await expect(report.getByText('No Results Found')).toHaveCount(0);
+  await opening;
+
+  await expect(report.getByText('No Results Found')).toBeVisible();
+  await expect(loading).toHaveCount(0);
+  await expect(complianceCards(report)).toHaveCount(0);
+});
+
+test('a first page that fails without a message says the report could not be loaded', async ({ page, api }) => {
+  await api.fault({ path: COMPLIANCE_PATH, malformed: true });
+  await signIn(page, demoSignIn('manager'));
+
+  await page.goto('visits/compliance-report');
+
+  await expect(alertDialog(page).locator('.alert-message')).toHaveText(
+    failureSentence(MESSAGES.loadComplianceReport, MESSAGES.unreadable),
+  );
+  await dismissAlert(page);
+  await noLoaderLeft(page);
+  const report = screen(page, 'compliance');
+  await expect(report.getByText(`${MESSAGES.loadComplianceReport}.`)).toBeVisible();
+  await expect(report.getByText('No Results Found')).toHaveCount(0);
+});
+
+test("leaving while a page is out ends its request; its late answer leaves the next screen's overlay alone", async ({
+  page,
+  api,
+}) => {
+  await signIn(page, demoSignIn('manager'));
+  await noLoaderLeft(page);
+  await recordOverlays(page);
+  await api.fault({ path: COMPLIANCE_PATH, delayMs: 1500 });
+  const pageAsked = page.waitForRequest((request) => request.url().includes(`/api/v1/${COMPLIANCE_PATH}?`));
+  const pageEnded = page.waitForEvent('requestfailed', (request) =>
+    request.url().includes(`/api/v1/${COMPLIANCE_PATH}?`),
+  );
+  await page.getByRole('button', { name: 'Secret Visits Compliance' }).click();
+  await pageAsked;
+  await expect(page.locator('ion-loading')).toHaveCount(1);
+
+  await page.goBack();
+
+  await expect(page).toHaveURL(/\/home$/);
+  expect((await pageEnded).failure()?.errorText).toContain('ERR_ABORTED');
+  await noLoaderLeft(page);
+  // The list opened next is held for longer, so its overlay is up when the report's answer would come.
+  const listPath = 'standard-shop/responses';
+  await api.fault({ path: listPath, delayMs: 3000 });
+  const list = answerTo(page, listPath);
+  await page.getByRole('button', { name: 'Secret Visits', exact: true }).click();
+  const listAnsweredAt = await answeredAt(await list);
+  await noLoaderLeft(page);
+  const overlays = await recordedOverlays(page);
+  // The report's overlay, then the list's; the list's went only after its own answer.
+  expect(overlays).toHaveLength(2);
+  expect(overlays[1]?.closedAt).toBeGreaterThanOrEqual(listAnsweredAt);
+  await expect(alertDialog(page)).toHaveCount(0);
+});
+
+for (const { language, locale, file } of LANGUAGES) {
+  test.describe(`in ${language}`, () => {
+    test.use({ locale });
+
+    test('no text of the two reports is cut or runs into another at 360 and 390 px', async ({ page }) => {
+      const texts = await translations(file);
+      await page.setViewportSize(PHONE_SIZES[0]);
+      await signInWithTexts(page, 'manager', texts);
+      for (const route of ['visits', 'audits']) {
+        const loaded = answerTo(page, COMPLIANCE_PATH);
+        await page.goto(`${route}/compliance-report`);
+        await loaded;
+        await noLoaderLeft(page);
+        const report = screen(page, 'compliance');
+        await expect(complianceCards(report).first()).toBeVisible();
+        for (const size of PHONE_SIZES) {
+          await page.setViewportSize(size);
+          await expect.poll(() => layoutFaults(report), { message: `${route} at ${size.width} px` }).toEqual([]);
+          await expect.poll(() => labelFaults(report), { message: `${route} at ${size.width} px` }).toEqual([]);
+        }
+      }
+    });
+  });
+}
+
+/** Labels of the record cards that run into their values. */
+function labelFaults(report: Locator): Promise<string[]> {
+  return report.locator('list-item').evaluateAll((cards) =>
+    cards.flatMap((card) =>
+      [...card.querySelectorAll('.line')].flatMap((line) => {
+        const label = line.querySelector('.label');
+        const value = line.querySelector('.value');
+        if (!label || !value) {
+          return [];
+        }
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        const text = range.getBoundingClientRect();
+        return text.right > value.getBoundingClientRect().left + 1
+          ? [`"${label.textContent?.trim()}" runs into its value`]
+          : [];
+      }),
+    ),
+  );
+}

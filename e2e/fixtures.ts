@@ -4,28 +4,10 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { type RunningServer, startServer } from '../server/app';
+import { type RunningObjectStore, startObjectStore } from '../server/object-store';
+import type { Fault, LoggedRequest } from '../server/test-controls';
 
-/** A failure the stand-in server plays back; `path` is relative to api/v1/, a trailing "*" matches a prefix. */
-export interface Fault {
-  path: string;
-  method?: string;
-  count?: number;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  malformed?: boolean;
-  drop?: boolean;
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: string;
-  authorization: string | null;
-  body: unknown;
-  /** null while the answer has not been sent. */
-  status: number | null;
-}
+export type { Fault, LoggedRequest };
 
 export interface TestControls {
   fault(fault: Fault): Promise<void>;
@@ -41,6 +23,8 @@ export interface Credentials {
 }
 
 interface WorkerFixtures {
+  /** The worker's own object store (the avatars), on a free port. */
+  objectStore: RunningObjectStore;
   server: RunningServer;
 }
 
@@ -70,10 +54,21 @@ function isLocal(address: string): boolean {
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
-  server: [
+  objectStore: [
     // Playwright reads a fixture's dependencies from its first parameter; this one has none.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
+      const dataDir = await mkdtemp(join(tmpdir(), 'dashboard-e2e-store-'));
+      const store = await startObjectStore({ dataDir, port: 0 });
+      await use(store);
+      await store.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+
+  server: [
+    async ({ objectStore }, use) => {
       const dataDir = await mkdtemp(join(tmpdir(), 'dashboard-e2e-'));
       const server = await startServer({
         port: 0,
@@ -83,6 +78,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         wwwDir: process.env['E2E_WWW_DIR'] ?? join(repoRoot, 'www'),
         testMode: true,
         quiet: true,
+        objectStoreUrl: objectStore.url,
       });
       await use(server);
       await server.close();

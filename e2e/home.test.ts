@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { demoSignIn, type DemoKey } from '../server/seed';
-import { DEFAULT_PRIMARY, expect, noLoaderLeft, signIn, test, themeColour } from './fixtures';
+import { demoSignIn, type DemoKey } from '../server/demo/accounts';
+import { DEFAULT_PRIMARY, expect, noLoaderLeft, signIn, test, themeColour, translations } from './fixtures';
 
 function tiles(page: Page) {
   return page.locator('app-home ion-content').getByRole('button');
 }
 
 test.describe('home tiles by permission', () => {
-  const cases: { user: DemoKey; tiles: (string | RegExp)[] }[] = [
+  const cases: { user: DemoKey; tiles: string[] }[] = [
     {
       user: 'manager',
       tiles: [
@@ -35,15 +35,15 @@ test.describe('home tiles by permission', () => {
       ],
     },
     {
-      // A client without options has no programme names: the tiles stay, unnamed.
+      // A client without options: the programme tiles take the default names, as with empty options.
       user: 'harbor',
       tiles: [
         'Widgets',
-        /^$/,
-        /^\s*Compliance$/,
-        /^$/,
-        /^$/,
-        /^\s*Compliance$/,
+        'Mystery Shop',
+        'Mystery Shop Compliance',
+        'Comment Card',
+        'Audit',
+        'Audit Compliance',
         'Alerts',
         'Contact Account Manager',
         'Update Profile',
@@ -121,5 +121,29 @@ test.describe('palette', () => {
     await signIn(page, demoSignIn('harbor'));
 
     await expect.poll(() => themeColour(page)).toBe(DEFAULT_PRIMARY);
+  });
+});
+
+test.describe('a client without options in French', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('names the programme tiles by the French texts', async ({ page }) => {
+    const fr = await translations('fr-CA-US');
+    await page.goto('login');
+    await page.getByPlaceholder(fr['email']).fill(demoSignIn('harbor').email);
+    await page.getByPlaceholder(fr['password']).fill(demoSignIn('harbor').password);
+    await page.getByRole('button', { name: fr['login'], exact: true }).click();
+
+    await expect(tiles(page)).toHaveText([
+      fr['widgets'],
+      fr['mystry_shop'],
+      `${fr['mystry_shop']} ${fr['compliance']}`,
+      fr['comment_card'],
+      fr['audit'],
+      `${fr['audit']} ${fr['compliance']}`,
+      fr['alerts'],
+      fr['contact_account_manager'],
+      fr['update_profile'],
+    ]);
   });
 });

@@ -1,6 +1,5 @@
-import type { Page, Request } from '@playwright/test';
-
-import { demoSignIn } from '../server/seed';
+import { demoSignIn } from '../server/demo/accounts';
+import { failureSentence, MESSAGES } from '../src/app/shell/messages';
 import {
   alertDialog,
   dismissAlert,
@@ -17,21 +16,6 @@ import {
 } from './fixtures';
 
 const manager = demoSignIn('manager');
-
-/** Resolves when the browser has an answer to, or has given up on, the next request to `address`. */
-function requestSettled(page: Page, address: string): Promise<void> {
-  return new Promise((resolve) => {
-    const settle = (request: Request): void => {
-      if (request.url().includes(address)) {
-        page.off('requestfinished', settle);
-        page.off('requestfailed', settle);
-        resolve();
-      }
-    };
-    page.on('requestfinished', settle);
-    page.on('requestfailed', settle);
-  });
-}
 
 interface StoredUser {
   auth_key: string;
@@ -133,42 +117,82 @@ test.describe('sign-in screen', () => {
   });
 
   test.describe('server failures on sign-in', () => {
-    const cases: { name: string; fault: Omit<Fault, 'path'>; message: string | null }[] = [
+    const cases: { name: string; fault: Omit<Fault, 'path'>; message: string }[] = [
       {
         name: '500 with a message shows that message',
         fault: { status: 500, body: { message: 'The sign-in service is resting.' } },
         message: 'The sign-in service is resting.',
       },
-      { name: '503 without a body shows nothing', fault: { status: 503, body: '' }, message: null },
-      { name: 'a dropped connection shows nothing', fault: { drop: true }, message: null },
-      { name: 'a malformed answer shows nothing', fault: { malformed: true }, message: null },
+      {
+        name: '503 without a body says the server met a problem',
+        fault: { status: 503, body: '' },
+        message: failureSentence(MESSAGES.signIn, MESSAGES.serverFault),
+      },
+      {
+        name: 'a dropped connection says the server could not be reached',
+        fault: { drop: true },
+        message: failureSentence(MESSAGES.signIn, MESSAGES.unreachable),
+      },
+      {
+        name: 'a malformed answer says it cannot be read',
+        fault: { malformed: true },
+        message: failureSentence(MESSAGES.signIn, MESSAGES.unreadable),
+      },
     ];
     for (const { name, fault, message } of cases) {
       test(name, async ({ page, api }) => {
         // Chromium resends a request whose connection drops before an answer, so the fault outlasts its retries.
         await api.fault({ path: 'auth/login', method: 'POST', count: 10, ...fault });
-        const settled = requestSettled(page, 'auth/login');
 
         await submitSignIn(page, manager);
 
-        if (message) {
-          await expect(alertDialog(page)).toContainText(message);
-          await dismissAlert(page);
-        } else {
-          await settled;
-          await noLoaderLeft(page);
-          await expect(alertDialog(page)).toHaveCount(0);
-        }
+        await expect(alertDialog(page).locator('.alert-message')).toHaveText(message);
+        await dismissAlert(page);
         await noLoaderLeft(page);
         await expect(page).toHaveURL(/\/login$/);
+        await expect(page.getByPlaceholder('Email')).toHaveValue(manager.email);
+        await expect(page.getByPlaceholder('Password')).toHaveValue(manager.password);
         expect(await readStorage(page)).not.toHaveProperty('user_data');
 
         // The next attempt goes through: nothing of the failure is left in the screen.
         await api.clearFaults();
-        await submitSignIn(page, manager);
+        await page.getByRole('button', { name: 'Login', exact: true }).click();
         await expect(page).toHaveURL(/\/home$/);
       });
     }
+
+    test('a server that cannot be reached: a clear message, no address of the API, the typed values stay', async ({
+      page,
+    }) => {
+      await page.route('**/api/v1/auth/login', (route) => route.abort('connectionrefused'));
+
+      await submitSignIn(page, manager);
+
+      const dialog = alertDialog(page).locator('.alert-message');
+      await expect(dialog).toHaveText(failureSentence(MESSAGES.signIn, MESSAGES.unreachable));
+      await expect(dialog).toContainText('could not be reached');
+      await expect(dialog).not.toContainText('http');
+      await dismissAlert(page);
+      await noLoaderLeft(page);
+      await expect(page.getByPlaceholder('Email')).toHaveValue(manager.email);
+      await expect(page.getByPlaceholder('Password')).toHaveValue(manager.password);
+    });
+  });
+
+  test('two quick taps on "Login" on a slow link send one sign-in request', async ({ page, api }) => {
+    await api.fault({ path: 'auth/login', delayMs: 1500, count: 1 });
+    await page.getByPlaceholder('Email').fill(manager.email);
+    await page.getByPlaceholder('Password').fill(manager.password);
+
+    // Both taps land before the overlay can cover the button.
+    await page.getByRole('button', { name: 'Login', exact: true }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+
+    await expect(page).toHaveURL(/\/home$/);
+    await noLoaderLeft(page);
+    expect((await api.requests()).filter((entry) => entry.path.endsWith('auth/login'))).toHaveLength(1);
   });
 
   test('a 401 answer to sign-in shows the message with "Please login again." and stays signed out', async ({
@@ -186,7 +210,10 @@ test.describe('sign-in screen', () => {
     expect(await readStorage(page)).toEqual({});
   });
 
-  test('"Forgot Password?" opens the reset screen and "Reset Password" goes back', async ({ page, api }) => {
+  test('"Forgot Password?" opens the reset screen; "Reset Password" says whom to ask, then goes back', async ({
+    page,
+    api,
+  }) => {
     await page.getByRole('button', { name: 'Forgot Password?' }).click();
 
     await expect(page).toHaveURL(/\/forgot-password$/);
@@ -194,11 +221,14 @@ test.describe('sign-in screen', () => {
     await expect(
       reset.getByText('Enter your email address below, and a link to reset password will be sent to you.'),
     ).toBeVisible();
-    await expect(reset.getByPlaceholder('Email')).toBeVisible();
     await expect(reset.getByRole('button', { name: 'Back' })).toBeVisible();
+    await reset.getByPlaceholder('Email').fill(manager.email);
 
     await reset.getByRole('button', { name: 'Reset Password' }).click();
 
+    await expect(alertDialog(page).locator('.alert-message')).toHaveText(MESSAGES.resetPasswordNotInApp);
+    await expect(page).toHaveURL(/\/forgot-password$/);
+    await dismissAlert(page);
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('app-login').getByRole('button', { name: 'Login', exact: true })).toBeVisible();
     expect(await api.requests()).toEqual([]);

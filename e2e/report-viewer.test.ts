@@ -1,17 +1,28 @@
 import type { Page } from '@playwright/test';
 
-import { REPORT_FACTS } from '../server/report-seed';
-import { alertDialog, dismissAlert, expect, noLoaderLeft, storedJson, test } from './fixtures';
+import { REPORT_FACTS } from '../server/demo/report-facts';
+import { demoSignIn } from '../server/demo/accounts';
+import { failureSentence, MESSAGES } from '../src/app/shell/messages';
+import { alertDialog, dismissAlert, expect, noLoaderLeft, signIn, storedJson, test, translations } from './fixtures';
 import {
+  answeredAt,
   answerTo,
   complianceCard,
+  LANGUAGES,
+  layoutFaults,
   openAs,
+  PHONE_SIZES,
   queriesTo,
+  recordedOverlays,
+  recordOverlays,
+  requestsTo,
   responseRow,
   rowsOf,
+  SCREENS,
   screen,
   scrollUntilRows,
   showingLine,
+  signInWithTexts,
 } from './reports-helpers';
 
 const { northwind } = REPORT_FACTS;
@@ -182,3 +193,145 @@ test('a failing get-hash shows the server message and no frame', async ({ page, 
   await expect(list.getByText(showingLine(20, northwind.visits.shown))).toBeVisible();
   await noLoaderLeft(page);
 });
+
+test.describe('a failing get-hash without a message of its own', () => {
+  const path = 'standard-shop/responses';
+  const cases = [
+    { name: 'the server cannot be reached', fault: 'cut', reason: MESSAGES.unreachable },
+    { name: 'the server fails', fault: { status: 500, body: {} }, reason: MESSAGES.serverFault },
+  ] as const;
+  for (const { name, fault, reason } of cases) {
+    test(`${name}: the alert says the report could not be opened, and no empty frame shows`, async ({ page, api }) => {
+      await openAs(page, 'manager', 'visits/responses', path);
+      if (fault === 'cut') {
+        await page.route(
+          (url) => url.pathname.endsWith('/api/v1/standard-shop/get-hash'),
+          (route) => route.abort('connectionreset'),
+        );
+      } else {
+        await api.fault({ path: 'standard-shop/get-hash', ...fault });
+      }
+
+      await screen(page, 'list').getByRole('button', { name: 'View report' }).first().click();
+
+      await expect(alertDialog(page).locator('.alert-message')).toHaveText(
+        failureSentence(MESSAGES.loadReport, reason),
+      );
+      await dismissAlert(page);
+      await noLoaderLeft(page);
+      await expect(page.locator('iframe')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('a viewer without its row returns to its list at once', () => {
+  test("after a reload; the browser's Back then leads to no empty viewer", async ({ page }) => {
+    const path = 'standard-shop/responses';
+    await openAs(page, 'manager', 'visits/responses', path);
+    const list = screen(page, 'list');
+    await list.getByRole('button', { name: 'View report' }).first().click();
+    await expect(screen(page, 'viewer').locator('iframe#iframe')).toBeVisible();
+    await noLoaderLeft(page);
+    const reloaded = answerTo(page, path);
+
+    await page.reload();
+
+    await expect(page).toHaveURL(/\/visits\/responses$/);
+    await reloaded;
+    await noLoaderLeft(page);
+    await expect(list.getByText(showingLine(20, northwind.visits.shown))).toBeVisible();
+    await expect(page.locator(SCREENS.viewer)).toHaveCount(0);
+
+    await page.goBack();
+
+    await expect(page).not.toHaveURL(/view-reports/);
+    await expect(page.locator(SCREENS.viewer)).toHaveCount(0);
+    await noLoaderLeft(page);
+  });
+
+  for (const { address, parent, firstPath } of [
+    {
+      address: 'audits/compliance-report/view-reports',
+      parent: 'audits/compliance-report',
+      firstPath: 'compliance-report',
+    },
+    {
+      address: 'comment_cards/responses/view-reports',
+      parent: 'comment_cards/responses',
+      firstPath: 'standard-comment-cards/responses',
+    },
+  ]) {
+    test(`typed as ${address}`, async ({ page, api }) => {
+      await signIn(page, demoSignIn('manager'));
+      const loaded = answerTo(page, firstPath);
+
+      await page.goto(address);
+
+      await expect(page).toHaveURL(new RegExp(`/${parent}$`));
+      await loaded;
+      await noLoaderLeft(page);
+      await expect(page.locator(SCREENS.viewer)).toHaveCount(0);
+      expect(await requestsTo(api, 'standard-shop/get-hash')).toEqual([]);
+      await expect(page.getByText(/^Showing 1-/)).toBeVisible();
+    });
+  }
+});
+
+test("leaving while the hash is out ends its request; the late answer leaves the list's overlay alone", async ({
+  page,
+  api,
+}) => {
+  const path = 'standard-shop/responses';
+  await openAs(page, 'manager', 'visits/responses', path);
+  await recordOverlays(page);
+  await api.fault({ path: 'standard-shop/get-hash', delayMs: 1500 });
+  const hashAsked = page.waitForRequest((request) => request.url().includes('/api/v1/standard-shop/get-hash'));
+  const hashEnded = page.waitForEvent('requestfailed', (request) => request.url().includes('standard-shop/get-hash'));
+  await screen(page, 'list').getByRole('button', { name: 'View report' }).first().click();
+  await hashAsked;
+  await expect(page.locator('ion-loading')).toHaveCount(1);
+  // The list's reload is held for longer, so its overlay is up when the hash's answer would come.
+  await api.fault({ path, delayMs: 3000 });
+  const reload = answerTo(page, path);
+
+  await page.goBack();
+
+  await expect(page).toHaveURL(/\/visits\/responses$/);
+  expect((await hashEnded).failure()?.errorText).toContain('ERR_ABORTED');
+  const listAnsweredAt = await answeredAt(await reload);
+  await noLoaderLeft(page);
+  await expect(screen(page, 'list').getByText(showingLine(20, northwind.visits.shown))).toBeVisible();
+  // The viewer's overlay, then the list's; the list's went only after its own answer.
+  const overlays = await recordedOverlays(page);
+  expect(overlays).toHaveLength(2);
+  expect(overlays[1]?.closedAt).toBeGreaterThanOrEqual(listAnsweredAt);
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(alertDialog(page)).toHaveCount(0);
+});
+
+for (const { language, locale, file } of LANGUAGES) {
+  test.describe(`in ${language}`, () => {
+    test.use({ locale });
+
+    test('a long report title wraps instead of being cut at 360 and 390 px', async ({ page }) => {
+      const texts = await translations(file);
+      await page.setViewportSize(PHONE_SIZES[0]);
+      await signInWithTexts(page, 'manager', texts);
+      const first = answerTo(page, 'compliance-report');
+      await page.goto('visits/compliance-report');
+      const rows = await rowsOf<NamedRow>(await first);
+      const longest = rows.reduce((a, b) => ((b.location_name ?? '').length > (a.location_name ?? '').length ? b : a));
+      await noLoaderLeft(page);
+      await complianceCard(screen(page, 'compliance'), longest.id).getByRole('button', { name: 'View report' }).click();
+      const viewer = screen(page, 'viewer');
+      await expect(viewer.locator('iframe#iframe')).toBeVisible();
+      await noLoaderLeft(page);
+      await expect(viewer.locator('ion-title')).toHaveText(longest.location_name ?? '');
+
+      for (const size of PHONE_SIZES) {
+        await page.setViewportSize(size);
+        await expect.poll(() => layoutFaults(viewer), { message: `at ${size.width} px` }).toEqual([]);
+      }
+    });
+  });
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page, Response } from '@playwright/test';
 
-import { type DemoKey, demoSignIn } from '../server/seed';
+import { type DemoKey, demoSignIn } from '../server/demo/accounts';
 import { alertDialog, expect, type LoggedRequest, noLoaderLeft, signIn, type TestControls } from './fixtures';
 
 /** The screens of the reports area by their component tags; pages left behind stay in the DOM, hidden. */
@@ -189,3 +189,137 @@ export async function openVisitsCompliance(page: Page, storage: Record<string, u
 export function complianceCards(report: Locator): Locator {
   return report.locator('list-item');
 }
+
+/**
+ * What a user would read as a broken layout in `scope`: texts cut with an ellipsis (light and shadow DOM) and, in
+ * each toolbar, a title whose text runs into one of the toolbar's buttons. Empty when the layout holds.
+ */
+export function layoutFaults(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    const faults: string[] = [];
+    const visible = (box: DOMRect) => box.width > 0 && box.height > 0;
+    const walk = (node: Element | ShadowRoot, visit: (element: Element) => void) => {
+      for (const element of node.querySelectorAll('*')) {
+        visit(element);
+        if (element.shadowRoot) {
+          walk(element.shadowRoot, visit);
+        }
+      }
+    };
+    walk(root, (element) => {
+      const style = getComputedStyle(element);
+      if (
+        style.textOverflow === 'ellipsis' &&
+        element.scrollWidth > element.clientWidth + 1 &&
+        visible(element.getBoundingClientRect())
+      ) {
+        faults.push(`cut: "${element.textContent?.trim()}"`);
+      }
+    });
+    for (const toolbar of root.querySelectorAll('ion-toolbar')) {
+      const title = toolbar.querySelector('ion-title');
+      if (!title) {
+        continue;
+      }
+      const range = document.createRange();
+      range.selectNodeContents(title);
+      const text = range.getBoundingClientRect();
+      for (const button of toolbar.querySelectorAll('ion-buttons > *')) {
+        const box = button.getBoundingClientRect();
+        const apart =
+          box.right <= text.left || box.left >= text.right || box.bottom <= text.top || box.top >= text.bottom;
+        if (visible(box) && !apart) {
+          const name = button.textContent?.trim() || button.getAttribute('text') || button.tagName;
+          faults.push(`"${name}" runs into the title "${title.textContent?.trim()}"`);
+        }
+      }
+    }
+    return faults;
+  });
+}
+
+/** One loading overlay of the page: when it showed and, once it has gone, when it went (page clock, ms). */
+export interface OverlayEntry {
+  shownAt: number;
+  closedAt?: number;
+}
+
+/** Starts recording the page's loading overlays in the order they show; read them with `recordedOverlays`. */
+export async function recordOverlays(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const log: { shownAt: number; closedAt?: number }[] = [];
+    (window as unknown as { overlayLog: typeof log }).overlayLog = log;
+    document.addEventListener('ionLoadingDidPresent', (event) => {
+      (event.target as HTMLElement).dataset['overlay'] = String(log.push({ shownAt: Date.now() }) - 1);
+    });
+    document.addEventListener('ionLoadingDidDismiss', (event) => {
+      const entry = log[Number((event.target as HTMLElement).dataset['overlay'])];
+      if (entry) {
+        entry.closedAt = Date.now();
+      }
+    });
+  });
+}
+
+export function recordedOverlays(page: Page): Promise<OverlayEntry[]> {
+  return page.evaluate(() => (window as unknown as { overlayLog: OverlayEntry[] }).overlayLog);
+}
+
+/** When the browser had the whole answer (page clock, ms). */
+export async function answeredAt(answer: Response): Promise<number> {
+  await answer.finished();
+  const timing = answer.request().timing();
+  return timing.startTime + timing.responseEnd;
+}
+
+/** The date field labelled `label` in `scope`, a button named by its label and the date it shows. */
+export function dateField(scope: Locator, label: string): Locator {
+  return scope.getByRole('button', { name: new RegExp(`^${label}\\b`) });
+}
+
+/** Opens a date field's calendar, picks `day` of the month it shows and taps Done; the calendar has gone after. */
+export async function chooseDay(scope: Locator, label: string, day: number): Promise<void> {
+  await dateField(scope, label).click();
+  const calendar = scope.page().locator('ion-popover').filter({ visible: true });
+  await calendar.getByRole('button', { name: new RegExp(`^(Today, )?\\w+, \\w+ ${day}$`) }).click();
+  await calendar.getByRole('button', { name: 'Done' }).click();
+  await expect(calendar).toHaveCount(0);
+}
+
+/** Opens a date field's calendar and taps Clear. */
+export async function clearDay(scope: Locator, label: string): Promise<void> {
+  await dateField(scope, label).click();
+  const calendar = scope.page().locator('ion-popover').filter({ visible: true });
+  await calendar.getByRole('button', { name: 'Clear' }).click();
+  await expect(calendar).toHaveCount(0);
+}
+
+/** The four languages of the app: a browser locale that picks each, and its translation file. */
+export const LANGUAGES = [
+  { language: 'English', locale: 'en-US', file: 'en-US' },
+  { language: 'Spanish', locale: 'es-ES', file: 'es-US' },
+  { language: 'French', locale: 'fr-FR', file: 'fr-CA-US' },
+  { language: 'Japanese', locale: 'ja-JP', file: 'ja-JP-US' },
+] as const;
+
+/** The phone widths every screen must fit. */
+export const PHONE_SIZES = [
+  { width: 360, height: 740 },
+  { width: 390, height: 844 },
+] as const;
+
+/** Signs in through the sign-in screen in the browser's language, whose texts are `texts`. */
+export async function signInWithTexts(page: Page, user: DemoKey, texts: Record<string, string>): Promise<void> {
+  const { email, password } = demoSignIn(user);
+  await page.goto('login');
+  await page.getByPlaceholder(texts['email']).fill(email);
+  await page.getByPlaceholder(texts['password']).fill(password);
+  await page.getByRole('button', { name: texts['login'], exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/**
+ * A GET whose connection drops before any answer. Chrome sends a GET again on another kept-alive connection when
+ * one drops, so every try must fail.
+ */
+export const DROPPED_GET = { drop: true, count: 10 } as const;

@@ -1,10 +1,28 @@
 import type { Locator } from '@playwright/test';
 
-import { REPORT_FACTS } from '../server/report-seed';
-import { alertDialog, dismissAlert, expect, expectSignOutAlert, noLoaderLeft, readStorage, test } from './fixtures';
+import { REPORT_FACTS } from '../server/demo/report-facts';
+import { failureSentence, MESSAGES } from '../src/app/shell/messages';
+import {
+  alertDialog,
+  dismissAlert,
+  expect,
+  expectSignOutAlert,
+  type Fault,
+  noLoaderLeft,
+  readStorage,
+  storedJson,
+  test,
+  translations,
+} from './fixtures';
 import {
   answerTo,
+  chooseDay,
+  clearDay,
+  dateField,
+  LANGUAGES,
+  layoutFaults,
   openAs,
+  PHONE_SIZES,
   queriesTo,
   screen,
   scrollToEnd,
@@ -12,6 +30,7 @@ import {
   scrollUntilPagingStops,
   scrollUntilRows,
   showingLine,
+  signInWithTexts,
 } from './reports-helpers';
 
 const { northwind, harbor } = REPORT_FACTS;
@@ -85,10 +104,9 @@ test.describe('failures', () => {
   const path = 'standard-shop/responses';
   const serverMessage = 'The responses are being rebuilt.';
 
-  test('a 500 on a later page shows the HTTP client message; the rows stay and the page is asked again', async ({
+  test('a 500 on a later page shows the server message; the rows stay and the page is asked again', async ({
     page,
     api,
-    baseURL,
   }) => {
     await openAs(page, 'manager', 'visits/responses', path);
     const list = screen(page, 'list');
@@ -100,9 +118,7 @@ test.describe('failures', () => {
     await scrollToEnd(list);
     expect((await failed).status()).toBe(500);
 
-    const address = new URL(`api/v1/${path}?per-page=20&page=2`, baseURL).href;
-    await expect(alertDialog(page)).toContainText(`Http failure response for ${address}: 500 Internal Server Error`);
-    await expect(alertDialog(page)).not.toContainText(serverMessage);
+    await expect(alertDialog(page)).toHaveText(new RegExp(`^\\s*${serverMessage}\\s*OK\\s*$`));
     await dismissAlert(page);
     await noLoaderLeft(page);
     await expect(rows).toHaveCount(20);
@@ -110,16 +126,24 @@ test.describe('failures', () => {
 
     // The infinite scroll was released: scrolling up and down again asks the failed page again.
     await scrollToTop(list);
-    await scrollUntilRows(list, rows, 40);
+    // Page 3 may follow at once while the scroll is at the end, so at least page 2's rows.
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(list);
+          return rows.count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBeGreaterThanOrEqual(40);
     await noLoaderLeft(page);
     // Page 2 twice, and nothing skipped (the last scroll may have asked page 3 already).
     expect((await queriesTo(api, path)).slice(0, 3)).toEqual([...pageQueries(2), 'per-page=20&page=2']);
   });
 
-  test('a 500 on page 1 ("Show Results") leaves the empty list with its no-result row', async ({
+  test('a failed page 1 ("Show Results") says the list could not be loaded, not "No Results Found"', async ({
     page,
     api,
-    baseURL,
   }) => {
     await openAs(page, 'manager', 'visits/responses', path);
     const list = screen(page, 'list');
@@ -127,14 +151,44 @@ test.describe('failures', () => {
 
     await list.getByRole('button', { name: 'Show Results' }).click();
 
-    const address = new URL(`api/v1/${path}?per-page=20&page=1`, baseURL).href;
-    await expect(alertDialog(page)).toContainText(`Http failure response for ${address}: 500 Internal Server Error`);
+    await expect(alertDialog(page)).toContainText(serverMessage);
     await dismissAlert(page);
     await noLoaderLeft(page);
-    await expect(list.getByText('No Results Found')).toBeVisible();
+    await expect(list.getByText(`${MESSAGES.loadResponses}.`)).toBeVisible();
+    await expect(list.getByText('No Results Found')).toHaveCount(0);
     await expect(viewButtons(list)).toHaveCount(0);
     await expect(list.getByText(/^Showing 1-/)).toHaveCount(0);
   });
+
+  // A dropped connection is cut in the browser: it would send a dropped GET again by itself.
+  const silentFailures: { name: string; fault: Omit<Fault, 'path'> | 'cut'; reason: string }[] = [
+    { name: 'a dropped connection', fault: 'cut', reason: MESSAGES.unreachable },
+    { name: 'an answer that is not JSON', fault: { malformed: true }, reason: MESSAGES.unreadable },
+    { name: 'a gateway failure without a message', fault: { status: 502, body: '' }, reason: MESSAGES.serverFault },
+  ];
+  for (const { name, fault, reason } of silentFailures) {
+    test(`${name} shows what could not be done and why, never the HTTP client's line`, async ({ page, api }) => {
+      await openAs(page, 'manager', 'visits/responses', path);
+      const list = screen(page, 'list');
+      if (fault === 'cut') {
+        await page.route(
+          (url) => url.pathname.endsWith(`/api/v1/${path}`),
+          (route) => route.abort('connectionreset'),
+        );
+      } else {
+        await api.fault({ path, ...fault });
+      }
+
+      await list.getByRole('button', { name: 'Show Results' }).click();
+
+      const text = alertDialog(page).locator('.alert-message');
+      await expect(text).toHaveText(failureSentence(MESSAGES.loadResponses, reason));
+      await expect(alertDialog(page)).not.toContainText('Http failure');
+      await expect(alertDialog(page)).not.toContainText('api/v1');
+      await dismissAlert(page);
+      await noLoaderLeft(page);
+    });
+  }
 
   test('a 401 in the middle of the list: the server message, then sign-in with empty storage', async ({
     page,
@@ -156,3 +210,101 @@ test.describe('failures', () => {
     expect(await readStorage(page)).toEqual({});
   });
 });
+
+test.describe('the list while its first page is out', () => {
+  const { path } = LISTS.visits;
+
+  test('shows the loading state, and "No Results Found" only once an answer had no rows', async ({ page, api }) => {
+    await api.fault({ path, delayMs: 2500 });
+    // A stored filter that no response matches.
+    const opening = openAs(page, 'manager', 'visits/responses', path, { visits_filter: { start_date: '2099-01-01' } });
+    const list = screen(page, 'list');
+    // The overlay hides the page from the accessibility tree meanwhile.
+    const loading = list.locator('.none ion-spinner');
+
+    await expect(loading).toBeVisible();
+    await expect(list.getByText('No Results Found')).toHaveCount(0);
+    await opening;
+
+    await expect(list.getByText('No Results Found')).toBeVisible();
+    await expect(loading).toHaveCount(0);
+    await expect(viewButtons(list)).toHaveCount(0);
+  });
+
+  test('"Show Results" tapped twice quickly sends one request', async ({ page, api }) => {
+    await openAs(page, 'manager', 'visits/responses', path);
+    const list = screen(page, 'list');
+    await api.clearRequests();
+    await api.fault({ path, delayMs: 500 });
+    const reload = answerTo(page, path);
+
+    await list.getByRole('button', { name: 'Show Results' }).dblclick();
+
+    await reload;
+    await noLoaderLeft(page);
+    await expect(viewButtons(list)).toHaveCount(20);
+    expect(await queriesTo(api, path)).toEqual(pageQueries(1));
+  });
+});
+
+test('the date fields store the picked date at once; "Show Results" sends it, and Clear takes it out', async ({
+  page,
+  api,
+}) => {
+  const { route, path } = LISTS.audits;
+  await openAs(page, 'manager', `${route}/responses`, path);
+  const list = screen(page, 'list');
+  await expect(dateField(list, 'Start Date')).toHaveAccessibleName('Start Date Enter Date');
+  const day = await page.evaluate(() => {
+    const today = new Date();
+    return `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-01`;
+  });
+  await api.clearRequests();
+
+  await chooseDay(list, 'Start Date', 1);
+
+  await expect(dateField(list, 'Start Date')).toHaveAccessibleName(`Start Date ${day.replaceAll('-', '/')}`);
+  await expect(dateField(list, 'End Date')).toHaveAccessibleName('End Date Enter Date');
+  const stored = await storedJson<{ start_date: string; end_date: string }>(page, 'audits_filter');
+  expect(stored?.start_date).toMatch(new RegExp(`^${day}`));
+  expect(stored?.end_date).toBe('');
+  expect(await queriesTo(api, path)).toEqual([]);
+
+  const filtered = answerTo(page, path, `start_date=${day}`);
+  await list.getByRole('button', { name: 'Show Results' }).click();
+  await filtered;
+  await noLoaderLeft(page);
+  expect(await queriesTo(api, path)).toEqual([`start_date=${day}&per-page=20&page=1`]);
+
+  await clearDay(list, 'Start Date');
+  await expect(dateField(list, 'Start Date')).toHaveAccessibleName('Start Date Enter Date');
+  const unfiltered = answerTo(page, path, 'per-page=20&page=1');
+  await list.getByRole('button', { name: 'Show Results' }).click();
+  await unfiltered;
+  await noLoaderLeft(page);
+  expect((await queriesTo(api, path)).at(-1)).toBe('per-page=20&page=1');
+});
+
+for (const { language, locale, file } of LANGUAGES) {
+  test.describe(`in ${language}`, () => {
+    test.use({ locale });
+
+    test('no text of the lists is cut or runs into another at 360 and 390 px', async ({ page }) => {
+      const texts = await translations(file);
+      await page.setViewportSize(PHONE_SIZES[0]);
+      await signInWithTexts(page, 'manager', texts);
+      for (const { route, path } of Object.values(LISTS)) {
+        const loaded = answerTo(page, path);
+        await page.goto(`${route}/responses`);
+        await loaded;
+        await noLoaderLeft(page);
+        const list = screen(page, 'list');
+        await expect(list.getByRole('button', { name: texts['show_results'] })).toBeVisible();
+        for (const size of PHONE_SIZES) {
+          await page.setViewportSize(size);
+          await expect.poll(() => layoutFaults(list), { message: `${route} at ${size.width} px` }).toEqual([]);
+        }
+      }
+    });
+  });
+}

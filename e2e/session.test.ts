@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { demoSignIn } from '../server/seed';
+import { demoSignIn } from '../server/demo/accounts';
 import {
   DEFAULT_PRIMARY,
   dismissAlert,
@@ -55,6 +55,72 @@ test.describe('sign-in guard', () => {
     await page.goto('home');
 
     await expect(page).toHaveURL(/\/home$/);
+  });
+});
+
+test.describe('an address that no route knows', () => {
+  const addresses = ['nonexistent/page', 'visits/responses/unknown', 'home/settings'];
+
+  /** Console errors and page errors of the page from now on. */
+  function errorsOf(page: Page): string[] {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') {
+        errors.push(message.text());
+      }
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    return errors;
+  }
+
+  for (const address of addresses) {
+    test(`"/${address}" without a user leads to sign-in`, async ({ page }) => {
+      const errors = errorsOf(page);
+
+      await page.goto(address);
+
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+
+    test(`"/${address}" of a signed-in user leads home`, async ({ page }) => {
+      await signIn(page, manager);
+      const errors = errorsOf(page);
+
+      await page.goto(address);
+
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.locator('app-home').getByText('Maya Okafor')).toBeVisible();
+      await noLoaderLeft(page);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('palette at start', () => {
+  for (const address of ['visits/responses', 'audits/compliance-report', 'alerts']) {
+    test(`a typed link to "/${address}" with a stored user shows the client palette at once`, async ({ page }) => {
+      await signIn(page, manager);
+
+      // A first load (neither a reload nor an entry through home), as a bookmark gives it.
+      await page.goto(address);
+
+      expect(await page.evaluate(() => performance.getEntriesByType('navigation')[0]?.toJSON().type)).toBe('navigate');
+      await expect(page).toHaveURL(new RegExp(`/${address}$`));
+      await expect.poll(() => themeColour(page)).toMatch(/^#1a9aba$/i);
+      expect((await themeColour(page, 'button')).toLowerCase()).toBe('#1a9aba');
+      expect((await themeColour(page, 'text-highlighted')).toLowerCase()).toBe('#0e5c70');
+      await noLoaderLeft(page);
+      expect((await themeColour(page)).toLowerCase()).toBe('#1a9aba');
+    });
+  }
+
+  test('a first load without a stored user keeps the default palette', async ({ page }) => {
+    await page.goto('login');
+
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    expect(await themeColour(page)).toMatch(/^linear-gradient\(180deg,\s*#f37320 0%,\s*#faa51a 100%\)$/i);
   });
 });
 

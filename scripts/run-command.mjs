@@ -23,10 +23,23 @@ const SIGNAL_NUMBERS = { SIGHUP: 1, SIGINT: 2, SIGTERM: 15 };
  * Runs a command in the repo root with inherited output and resolves with its exit code
  * (128 + signal number when it was killed). Rejects only when it cannot be started.
  * A stop signal is passed on to the command, and this process ends with it once the command has gone.
+ * With `onOutput`, the output is still shown and each chunk of it is handed to that function as text as well.
  */
 export function run(command, args, options = {}) {
+  const { onOutput, ...spawnOptions } = options;
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: repoRoot, stdio: 'inherit', ...options });
+    const stdio = onOutput ? ['inherit', 'pipe', 'pipe'] : 'inherit';
+    const child = spawn(command, args, { cwd: repoRoot, stdio, ...spawnOptions });
+    if (onOutput) {
+      child.stdout.on('data', (chunk) => {
+        process.stdout.write(chunk);
+        onOutput(String(chunk));
+      });
+      child.stderr.on('data', (chunk) => {
+        process.stderr.write(chunk);
+        onOutput(String(chunk));
+      });
+    }
     let stoppedBy;
     const stop = (signal) => {
       stoppedBy = signal;
@@ -63,9 +76,9 @@ export function run(command, args, options = {}) {
  */
 export const BUILD_ENV = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
-/** Builds the app into www/ and resolves with the build's exit code. */
-export async function buildApp(args = []) {
-  const code = await run(bin('ng'), ['build', ...args], { env: BUILD_ENV });
+/** Builds the app into www/ and resolves with the build's exit code; `options` as for `run`. */
+export async function buildApp(args = [], options = {}) {
+  const code = await run(bin('ng'), ['build', ...args], { env: BUILD_ENV, ...options });
   if (code !== 0) {
     console.error(`ng build failed with exit code ${code}`);
   }

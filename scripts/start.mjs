@@ -2,12 +2,11 @@
 import process from 'node:process';
 
 import { buildApp } from './run-command.mjs';
+import { serverModule } from './stand-in.mjs';
 
 const buildCode = await buildApp();
 if (buildCode !== 0) {
   process.exit(buildCode);
 }
 
-// The tsx loader (what `node --import tsx` loads) lets this process import the server's TypeScript.
-await import('tsx');
-await import('../server/main.ts');
+await serverModule('main.ts');

@@ -4,14 +4,16 @@ import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { apiRouter } from './api';
 import { appSite, storageSite } from './app-site';
+import type { SeedOptions } from './areas/area';
 import type { ServerContext } from './context';
 import { referenceData } from './data-files';
 import { openDatabase, resetDatabase } from './db';
+import { seedStorage } from './demo/pictures';
 import { apiNotFound } from './errors';
-import { reportSite } from './report-site';
-import { apiRouter } from './routes/index';
-import { seedStorage } from './seed';
+import { reportSite } from './report-site/report-site';
+import { storeSettings } from './store-settings';
 import { createTestControls } from './test-controls';
 
 export interface ServerOptions {
@@ -23,10 +25,14 @@ export interface ServerOptions {
   dataDir: string;
   /** The built app; default "www". */
   wwwDir?: string;
-  /** Mounts the controls under /__test/. */
+  /** Mounts the controls under /__test/ and seeds a new store with the rows only tests need. */
   testMode?: boolean;
+  /** Every demo list of responses this many times as long in a new store, 1 to 10 (the bench); default 1. */
+  listScale?: number;
   /** No request lines on the console. */
   quiet?: boolean;
+  /** The object store the app uploads avatars to (server/object-store.ts); settings.json names it. */
+  objectStoreUrl?: string;
 }
 
 export interface RunningServer {
@@ -61,7 +67,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   fs.mkdirSync(dataDir, { recursive: true });
   seedStorage(storageDir, false);
 
-  const db = openDatabase(path.join(dataDir, 'dashboard.sqlite'));
+  const seedOptions = (): SeedOptions => ({
+    testMode: options.testMode === true,
+    listScale: options.listScale ?? 1,
+    now: new Date(),
+  });
+  const db = openDatabase(path.join(dataDir, 'dashboard.sqlite'), seedOptions());
   const context: ServerContext = {
     db,
     storageDir,
@@ -76,7 +87,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
   const controls = options.testMode
     ? createTestControls(context, () => {
-        resetDatabase(db);
+        resetDatabase(db, seedOptions());
         seedStorage(storageDir, true);
       })
     : undefined;
@@ -88,6 +99,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   app.use('/api', apiNotFound);
   app.use('/storage', storageSite(storageDir));
   app.use(reportSite(context));
+  if (options.objectStoreUrl) {
+    app.use(storeSettings(wwwDir, options.objectStoreUrl));
+  }
   app.use(appSite(wwwDir));
   app.use((_req, res) => {
     res.status(404).type('text/plain').send('Not found.');

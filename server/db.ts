@@ -1,32 +1,22 @@
 import Database from 'better-sqlite3';
 
-import { seedReportData } from './report-seed';
-import { createSchema, dropSchema, migrateSchema, schemaVersion } from './schema';
-import { seedDatabase } from './seed';
+import type { SeedOptions } from './areas/area';
+import { SERVER_AREAS } from './areas/registry';
+import { dropSchema, prepareStore } from './schema';
 
 export type { Database } from 'better-sqlite3';
 
-/** Opens the store, creating and seeding it when it is new; an existing store keeps everything users changed. */
-export function openDatabase(file: string): Database.Database {
+/** Opens the store and brings its areas up to date (a new store is seeded); users' changes are kept. */
+export function openDatabase(file: string, options: SeedOptions): Database.Database {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  if (schemaVersion(db) === 0) {
-    createSchema(db);
-    seedAll(db);
-  } else {
-    migrateSchema(db);
-  }
+  prepareStore(db, SERVER_AREAS, options);
   return db;
 }
 
-export function resetDatabase(db: Database.Database): void {
+/** Back to the demo data of a new store (the end-to-end tests' reset). */
+export function resetDatabase(db: Database.Database, options: SeedOptions): void {
   dropSchema(db);
-  createSchema(db);
-  seedAll(db);
-}
-
-function seedAll(db: Database.Database): void {
-  seedDatabase(db);
-  seedReportData(db);
+  prepareStore(db, SERVER_AREAS, options);
 }

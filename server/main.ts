@@ -2,7 +2,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startServer } from './app';
-import { DEMO_SIGN_INS } from './seed';
+import { startObjectStore } from './object-store';
+import { DEMO_SIGN_INS } from './demo/accounts';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -24,14 +25,30 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, not "${process.env['PORT']}".`);
   }
+  const storePort = Number(process.env['STORE_PORT'] || 4569);
+  if (!Number.isInteger(storePort) || storePort < 0 || storePort > 65535) {
+    throw new Error(`STORE_PORT must be a port number, not "${process.env['STORE_PORT']}".`);
+  }
+  const dataDir = fromRoot(process.env['DATA_DIR'], 'data');
+  const store = await startObjectStore({ dataDir, port: storePort }).catch((error: unknown) => {
+    if ((error as { code?: string }).code === 'EADDRINUSE') {
+      throw new Error(`The object store's port is in use; set STORE_PORT to another one (STORE_PORT=4570 npm start).`);
+    }
+    throw error;
+  });
   const server = await startServer({
     port,
     host: process.env['HOST'] || '127.0.0.1',
-    dataDir: fromRoot(process.env['DATA_DIR'], 'data'),
+    dataDir,
     wwwDir: fromRoot(process.env['WWW_DIR'], 'www'),
     testMode: process.env['TEST_MODE'] === '1',
+    objectStoreUrl: store.url,
+  }).catch(async (error: unknown) => {
+    await store.close();
+    throw error;
   });
   console.log(`Dashboard is running at ${server.url}`);
+  console.log(`Avatars are stored in the local object store at ${store.url}`);
   console.log('\nDemo sign-ins:');
   console.log(signInTable());
   if (process.env['TEST_MODE'] === '1') {
@@ -46,7 +63,7 @@ async function main(): Promise<void> {
     }
     stopping = true;
     console.log(`\n${signal}: stopping.`);
-    server.close().then(
+    Promise.all([server.close(), store.close()]).then(
       () => process.exit(0),
       (error: unknown) => {
         console.error('error :: ', error);

@@ -36,25 +36,38 @@ export interface ClientRow {
   options: string | null;
 }
 
-export interface UserRow {
+/** The account fields that the user record carries as the store holds them, in the record's order. */
+export const USER_FIELDS = [
+  'first_name',
+  'last_name',
+  'email',
+  'address',
+  'city',
+  'state',
+  'zip',
+  'phone',
+  'mobile_phone',
+  'time_zone',
+  'lang',
+  'email_reports',
+  'email_audits',
+  'email_cards',
+  'avatar',
+] as const;
+
+export type UserField = (typeof USER_FIELDS)[number];
+
+/** The e-mail flags, stored as 1 or 0; every other user field is a text. */
+export type UserFlagField = 'email_reports' | 'email_audits' | 'email_cards';
+export type UserTextField = Exclude<UserField, UserFlagField>;
+
+export type UserFields = Record<UserTextField, string> & Record<UserFlagField, number>;
+
+export interface UserRow extends UserFields {
   id: number;
   client_id: number;
-  email: string;
   password_hash: string;
-  first_name: string;
-  last_name: string;
-  address: string;
-  city: string;
-  state: string;
-  zip: string;
-  phone: string;
-  mobile_phone: string;
-  time_zone: string;
-  lang: string;
-  email_reports: number;
-  email_audits: number;
-  email_cards: number;
-  avatar: string;
+  /** The rights as JSON text. */
   permissions: string;
   blocked: number;
 }
@@ -72,27 +85,10 @@ export interface ClientRecord {
 }
 
 /** What sign-in and GET profile answer. */
-export interface UserRecord {
-  id: number;
-  auth_key: string;
-  first_name: string;
-  last_name: string;
-  email: string;
-  address: string;
-  city: string;
-  state: string;
-  zip: string;
-  phone: string;
-  mobile_phone: string;
-  time_zone: string;
-  lang: string;
-  email_reports: number;
-  email_audits: number;
-  email_cards: number;
-  avatar: string;
-  permissions: PermissionsRecord;
-  client: ClientRecord | null;
-}
+export type UserRecord = { id: number; auth_key: string } & UserFields & {
+    permissions: PermissionsRecord;
+    client: ClientRecord | null;
+  };
 
 /** The PUT profile answer carries the rights as JSON text. */
 export type UpdatedUserRecord = Omit<UserRecord, 'permissions'> & { permissions: string };
@@ -146,24 +142,11 @@ export function clientRecord(row: ClientRow, origin: string): ClientRecord {
 
 export function userRecord(db: Database, user: UserRow, authKey: string, origin: string): UserRecord {
   const client = findClient(db, user.client_id);
+  const fields = Object.fromEntries(USER_FIELDS.map((field) => [field, user[field]])) as UserFields;
   return {
     id: user.id,
     auth_key: authKey,
-    first_name: user.first_name,
-    last_name: user.last_name,
-    email: user.email,
-    address: user.address,
-    city: user.city,
-    state: user.state,
-    zip: user.zip,
-    phone: user.phone,
-    mobile_phone: user.mobile_phone,
-    time_zone: user.time_zone,
-    lang: user.lang,
-    email_reports: user.email_reports,
-    email_audits: user.email_audits,
-    email_cards: user.email_cards,
-    avatar: user.avatar,
+    ...fields,
     permissions: parseJson<PermissionsRecord>(user.permissions, {}),
     client: client ? clientRecord(client, origin) : null,
   };

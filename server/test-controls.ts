@@ -5,12 +5,17 @@ import { hashToken } from './secrets';
 import type { ServerContext } from './context';
 import { isRecord } from './validation';
 
-/** A planned answer for the next `count` API requests whose path matches. */
-interface Fault {
+/**
+ * What POST /__test/fault takes: an answer planned for the next `count` (default 1) API requests whose path
+ * (and method, when given) matches. `status` and `body` answer at once (500 and an error body by default);
+ * `delayMs` alone holds the request back, then lets it through; `malformed` answers cut-off JSON; `drop` closes
+ * the connection without an answer.
+ */
+export interface Fault {
   /** Relative to /api/v1/, without the query; a final "*" matches every path that starts with the rest. */
   path: string;
   method?: string;
-  count: number;
+  count?: number;
   status?: number;
   body?: unknown;
   delayMs?: number;
@@ -18,11 +23,23 @@ interface Fault {
   drop?: boolean;
 }
 
-interface LoggedRequest {
+/** One entry of GET /__test/requests: an API request as it arrived, oldest first. */
+export interface LoggedRequest {
   method: string;
+  /** Relative to /api/v1/, without the query. */
   path: string;
+  /** As sent, without the "?". */
   query: string;
   authorization: string | null;
+  /** The parsed JSON body, or null. */
+  body: unknown;
+  /** null while the answer has not been sent. */
+  status: number | null;
+}
+
+type PlannedFault = Fault & { count: number };
+
+interface RecordedRequest extends Omit<LoggedRequest, 'body' | 'status'> {
   req: Request;
   res: Response;
 }
@@ -38,7 +55,7 @@ function pathMatches(pattern: string, path: string): boolean {
 
 const MAX_DELAY_MS = 120_000;
 
-function parseFault(input: unknown): Fault | string {
+function parseFault(input: unknown): PlannedFault | string {
   if (!isRecord(input)) {
     return 'The body must be a JSON object.';
   }
@@ -84,8 +101,8 @@ export interface TestControls {
 
 /** Controls for the end-to-end tests; only mounted in test mode. */
 export function createTestControls({ db }: ServerContext, reset: () => void): TestControls {
-  let faults: Fault[] = [];
-  let requests: LoggedRequest[] = [];
+  let faults: PlannedFault[] = [];
+  let requests: RecordedRequest[] = [];
 
   const recordRequests: RequestHandler = (req, res, next) => {
     const query = req.originalUrl.indexOf('?');
@@ -100,7 +117,7 @@ export function createTestControls({ db }: ServerContext, reset: () => void): Te
     next();
   };
 
-  const takeFault = (req: Request): Fault | undefined => {
+  const takeFault = (req: Request): PlannedFault | undefined => {
     const path = apiPath(req);
     const fault = faults.find((f) => pathMatches(f.path, path) && (!f.method || f.method === req.method));
     if (fault) {
@@ -187,13 +204,12 @@ export function createTestControls({ db }: ServerContext, reset: () => void): Te
   });
 
   router.get('/requests', (_req, res) => {
-    res.json(
-      requests.map(({ req, res: answer, ...entry }) => ({
-        ...entry,
-        body: (req.body as unknown) ?? null,
-        status: answer.headersSent ? answer.statusCode : null,
-      })),
-    );
+    const log: LoggedRequest[] = requests.map(({ req, res: answer, ...entry }) => ({
+      ...entry,
+      body: (req.body as unknown) ?? null,
+      status: answer.headersSent ? answer.statusCode : null,
+    }));
+    res.json(log);
   });
 
   router.delete('/requests', (_req, res) => {

@@ -3,9 +3,11 @@ import { Router } from 'express';
 import { requireUser, sessionOf } from '../auth-middleware';
 import type { ServerContext } from '../context';
 import { sendError } from '../errors';
-import { Conditions, QueryReader } from '../report-query';
-import { objectJson, ORDERS, sendObject, TIME_PERIODS } from '../reports';
-import { answerQuery, locationConditions } from './responses';
+import { answerQuery, objectJson, sendObject } from '../query/answers';
+import { Conditions, locationConditions } from '../query/conditions';
+import { QueryReader } from '../query/query-reader';
+import { ORDERS } from '../reports/orderings';
+import { TIME_PERIODS } from '../reports/time-periods';
 
 interface NamedRow {
   id: number;

@@ -3,12 +3,16 @@ import { Router } from 'express';
 import { requireUser, sessionOf } from '../auth-middleware';
 import type { ServerContext } from '../context';
 import { sendError } from '../errors';
-import { Conditions, type PageAnswer, QueryReader } from '../report-query';
-import { type AssignType, dataToday, FORBIDDEN, maySee, scoreText } from '../reports';
-import { answerQuery } from './responses';
+import { answerQuery } from '../query/answers';
+import { Conditions } from '../query/conditions';
+import { type PageAnswer, pagedRows } from '../query/paged-query';
+import { QueryReader, recordId } from '../query/query-reader';
+import { dataToday } from '../reports/dates';
+import { ASSIGN_TYPES, type AssignType } from '../reports/programmes';
+import { FORBIDDEN, maySee } from '../reports/rights';
+import { scoreText } from '../reports/score';
 
 const COMPLIANCE_PER_PAGE = 50;
-const ASSIGN_TYPES: readonly AssignType[] = ['shop', 'audit'];
 
 interface ComplianceRowData {
   id: number;
@@ -50,22 +54,17 @@ export function complianceRoutes({ db }: ServerContext): Router {
         .add('c.client_id = ?', user.client_id)
         .add('c.assign_type = ?', assignType)
         .addDayRange('c.start_datetime', query.dayRange(dataToday(db)));
-      const { page, perPage } = query.paging(COMPLIANCE_PER_PAGE);
-      const from = 'FROM compliance_records c JOIN locations l ON l.id = c.location_id';
-      const totalData = db
-        .prepare(`SELECT COUNT(*) ${from} WHERE ${where.sql}`)
-        .pluck()
-        .get(...where.values) as number;
-      const rows = db
-        .prepare(
-          `SELECT c.id, c.location_markup AS location, l.name AS location_name, c.start_datetime, c.score, c.status
-           ${from} WHERE ${where.sql} ORDER BY c.start_datetime DESC, c.id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(...where.values, perPage, (page - 1) * perPage) as ComplianceRowData[];
+      const { totalPage, totalData, data } = pagedRows<ComplianceRowData>(db, {
+        select: 'c.id, c.location_markup AS location, l.name AS location_name, c.start_datetime, c.score, c.status',
+        from: 'FROM compliance_records c JOIN locations l ON l.id = c.location_id',
+        where,
+        orderBy: 'c.start_datetime DESC, c.id DESC',
+        paging: query.paging(COMPLIANCE_PER_PAGE),
+      });
       const answer: ComplianceAnswer = {
-        totalPage: Math.ceil(totalData / perPage),
+        totalPage,
         totalData,
-        data: rows.map((row) => ({ ...row, score: scoreText(row.score) })),
+        data: data.map((row) => ({ ...row, score: scoreText(row.score) })),
       };
       res.json(answer);
     });
@@ -79,9 +78,11 @@ export function complianceRoutes({ db }: ServerContext): Router {
       sendError(res, 400, 'Missing required parameters: id');
       return;
     }
-    const record = /^\d{1,15}$/.test(text)
-      ? (findRecord.get(Number(text)) as { id: number; client_id: number; assign_type: AssignType } | undefined)
-      : undefined;
+    const id = recordId(text);
+    const record =
+      id === undefined
+        ? undefined
+        : (findRecord.get(id) as { id: number; client_id: number; assign_type: AssignType } | undefined);
     if (!record || record.client_id !== user.client_id) {
       sendError(res, 404, 'The compliance record does not exist.');
       return;

@@ -4,63 +4,43 @@ import { requireUser, sessionOf } from '../auth-middleware';
 import type { ServerContext } from '../context';
 import type { ReferenceData } from '../data-files';
 import { type FieldError, sendError, sendFieldErrors } from '../errors';
-import { findUserById, requestOrigin, type UpdatedUserRecord, userRecord, type UserRow } from '../records';
+import {
+  findUserById,
+  requestOrigin,
+  type UpdatedUserRecord,
+  USER_FIELDS,
+  type UserField,
+  type UserFlagField,
+  userRecord,
+  type UserRow,
+  type UserTextField,
+} from '../records';
 import { hashPassword } from '../secrets';
 import { type Body, flagValue, has, isEmail, isRecord, textValue } from '../validation';
 
 const MAX_TEXT = 255;
 const MIN_PASSWORD = 6;
 const PHONE_PATTERN = /^[0-9-]+$/;
-
-type TextField =
-  | 'first_name'
-  | 'last_name'
-  | 'email'
-  | 'address'
-  | 'city'
-  | 'state'
-  | 'zip'
-  | 'phone'
-  | 'mobile_phone'
-  | 'time_zone'
-  | 'lang'
-  | 'avatar';
-type FlagField = 'email_reports' | 'email_audits' | 'email_cards';
+const AVATAR_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
 
 interface TextRule {
-  field: TextField;
+  field: UserTextField;
   label: string;
   required?: boolean;
   /** Further check of a non-empty value; gives the message when it fails. */
   check?: (value: string) => string | undefined;
 }
 
-const FLAG_RULES: readonly { field: FlagField; label: string }[] = [
+const FLAG_RULES: readonly { field: UserFlagField; label: string }[] = [
   { field: 'email_reports', label: 'Email Reports' },
   { field: 'email_audits', label: 'Email Audits' },
   { field: 'email_cards', label: 'Email Cards' },
 ];
 
-/** Messages come out in the order of the profile form. */
-const FIELD_ORDER: readonly string[] = [
-  'first_name',
-  'last_name',
-  'email',
-  'password',
-  'password_repeat',
-  'address',
-  'city',
-  'state',
-  'zip',
-  'phone',
-  'mobile_phone',
-  'time_zone',
-  'lang',
-  'email_reports',
-  'email_audits',
-  'email_cards',
-  'avatar',
-];
+/** Messages come out in the order of the profile form, where the two password fields follow the e-mail. */
+const FIELD_ORDER: readonly string[] = USER_FIELDS.flatMap((field) =>
+  field === 'email' ? [field, 'password', 'password_repeat'] : [field],
+);
 
 function inFormOrder(errors: FieldError[]): FieldError[] {
   return errors.sort((a, b) => FIELD_ORDER.indexOf(a.field) - FIELD_ORDER.indexOf(b.field));
@@ -94,7 +74,12 @@ function profileRules(reference: ReferenceData): readonly TextRule[] {
       check: (value) => (reference.isTimeZone(value) ? undefined : 'Time Zone is invalid.'),
     },
     { field: 'lang', label: 'Language' },
-    { field: 'avatar', label: 'Avatar' },
+    {
+      field: 'avatar',
+      label: 'Avatar',
+      // The name of an object in the client's folder, which the app puts into an address.
+      check: (value) => (AVATAR_NAME.test(value) ? undefined : 'Avatar is not a valid picture name.'),
+    },
   ];
 }
 
@@ -112,7 +97,7 @@ function passwordError(password: string): string | undefined {
 }
 
 interface ProfileChanges {
-  columns: Partial<Record<TextField | FlagField, string | number>>;
+  columns: Partial<Record<UserField, string | number>>;
   /** The new password, when one was given and passed. */
   password?: string;
   errors: FieldError[];

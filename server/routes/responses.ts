@@ -1,18 +1,20 @@
 import type { Database } from 'better-sqlite3';
-import { type Response, Router } from 'express';
+import { Router } from 'express';
 
 import { requireUser, sessionOf } from '../auth-middleware';
 import type { ServerContext } from '../context';
 import { sendError } from '../errors';
-import { BadQuery, Conditions, type PageAnswer, QueryReader } from '../report-query';
-import { dataToday, findReport, FORBIDDEN, maySee, ORDERS, type Programme, reportHash, scoreText } from '../reports';
-
-/** Report prefix of each programme, as the app's paths name them. */
-export const PROGRAMME_PREFIXES: Readonly<Record<string, Programme>> = {
-  'standard-shop': 'shop',
-  'standard-audit': 'audit',
-  'standard-comment-cards': 'card',
-};
+import { answerQuery } from '../query/answers';
+import { Conditions, locationConditions } from '../query/conditions';
+import { type PageAnswer, pagedRows } from '../query/paged-query';
+import { BadQuery, QueryReader, recordId } from '../query/query-reader';
+import { dataToday } from '../reports/dates';
+import { ORDERS } from '../reports/orderings';
+import { type Programme, PROGRAMME_PREFIXES } from '../reports/programmes';
+import { reportHash } from '../reports/report-hash';
+import { findReport } from '../reports/report-records';
+import { FORBIDDEN, maySee } from '../reports/rights';
+import { scoreText } from '../reports/score';
 
 const RESPONSES_PER_PAGE = 20;
 
@@ -40,29 +42,6 @@ export interface ResponseRecord {
 
 export interface ResponsesAnswer extends PageAnswer<ResponseRecord> {
   filters: string[];
-}
-
-/** Answers a query the app cannot have meant with 400; anything else goes on to the error handler. */
-export function answerQuery(res: Response, answer: () => void): void {
-  try {
-    answer();
-  } catch (error) {
-    if (!(error instanceof BadQuery)) {
-      throw error;
-    }
-    sendError(res, 400, error.message);
-  }
-}
-
-/** Location conditions of the lists; "null" as a level id means the level is not chosen. */
-export function locationConditions(query: QueryReader, where: Conditions): Conditions {
-  for (const level of ['level1_id', 'level2_id', 'level3_id'] as const) {
-    const id = query.wholeNumber(level);
-    if (id !== undefined) {
-      where.add(`l.${level} = ?`, id);
-    }
-  }
-  return where;
 }
 
 /** Every filter the advanced filter screen can send, over `r` (the response) and `l` (its location). */
@@ -121,26 +100,19 @@ function filterKinds(db: Database, clientId: number, programme: Programme): stri
 }
 
 function responsesPage(db: Database, query: QueryReader, clientId: number, programme: Programme): ResponsesAnswer {
-  const where = responseConditions(db, query, clientId, programme);
-  const order = orderingOf(query);
-  const { page, perPage } = query.paging(RESPONSES_PER_PAGE);
-  const from = 'FROM responses r JOIN locations l ON l.id = r.location_id JOIN forms f ON f.id = r.form_id';
-  const totalData = db
-    .prepare(`SELECT COUNT(*) ${from} WHERE ${where.sql}`)
-    .pluck()
-    .get(...where.values) as number;
-  const rows = db
-    .prepare(
-      `SELECT r.id, l.name AS name, r.start_datetime, r.location_id, f.name AS form_name, r.score, r.status,
-         r.archived
-       ${from} WHERE ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`,
-    )
-    .all(...where.values, perPage, (page - 1) * perPage) as ResponseRowData[];
+  const { totalPage, totalData, data } = pagedRows<ResponseRowData>(db, {
+    select: `r.id, l.name AS name, r.start_datetime, r.location_id, f.name AS form_name, r.score, r.status,
+      r.archived`,
+    from: 'FROM responses r JOIN locations l ON l.id = r.location_id JOIN forms f ON f.id = r.form_id',
+    where: responseConditions(db, query, clientId, programme),
+    orderBy: orderingOf(query),
+    paging: query.paging(RESPONSES_PER_PAGE),
+  });
   return {
-    totalPage: Math.ceil(totalData / perPage),
+    totalPage,
     totalData,
     filters: filterKinds(db, clientId, programme),
-    data: rows.map((row) => ({ ...row, score: scoreText(row.score), archived: row.archived === 1 })),
+    data: data.map((row) => ({ ...row, score: scoreText(row.score), archived: row.archived === 1 })),
   };
 }
 
@@ -171,7 +143,8 @@ export function responsesRoutes({ db }: ServerContext): Router {
         sendError(res, 400, 'Missing required parameters: id');
         return;
       }
-      const report = /^\d{1,15}$/.test(text) ? findReport(db, Number(text)) : undefined;
+      const id = recordId(text);
+      const report = id === undefined ? undefined : findReport(db, id);
       // Another client's record is answered as if it did not exist.
       if (!report || report.client_id !== user.client_id || report.programme !== programme) {
         sendError(res, 404, 'The requested report does not exist.');

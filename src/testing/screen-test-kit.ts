@@ -2,7 +2,8 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, importProvidersFrom, Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { provideRouter, Router, Routes } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { AlertController, IonicModule, LoadingController, NavController } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import type { Mock } from 'vitest';
@@ -100,6 +101,8 @@ export interface ScreenTestOptions {
   settings?: Partial<AppSettings>;
   /** Keeps the real NavController (for tests that drive the router). */
   realNavigation?: boolean;
+  /** The route table the router starts with (none by default). */
+  routes?: Routes;
 }
 
 export interface ScreenTestKit {
@@ -142,7 +145,7 @@ export function setUpScreenTest(options: ScreenTestOptions = {}): ScreenTestKit 
     imports: options.imports ?? [],
     providers: [
       importProvidersFrom(IonicModule.forRoot(IONIC_CONFIG)),
-      provideRouter([]),
+      provideRouter(options.routes ?? []),
       provideHttpClient(withInterceptorsFromDi()),
       { provide: HTTP_INTERCEPTORS, useClass: AuthTokenInterceptor, multi: true },
       provideHttpClientTesting(),
@@ -159,7 +162,7 @@ export function setUpScreenTest(options: ScreenTestOptions = {}): ScreenTestKit 
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en-US', english);
   translate.use('en-US');
-  // Screens write plain console lines that the Parts ask for; tests read them through this spy.
+  // Screens write plain console lines as diagnostics; tests read them through this spy.
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   return { backend: TestBed.inject(HttpTestingController), storage, events, overlays, alerts, navController, signIn };
 }
@@ -168,17 +171,31 @@ type KitElement = Element & { componentOnReady?: () => Promise<unknown> };
 
 /**
  * The one way to wait in a screen test: lets pending promise steps, overlays and timers of zero length run, then
- * waits until the screen is stable and every kit element it drew has loaded.
+ * waits until the screen is stable and every kit element it drew has loaded. Given a router harness or the router,
+ * it first waits for the navigation under way (redirects and lazily loaded areas included) to end.
  */
-export async function settle(fixture?: ComponentFixture<unknown>): Promise<void> {
+export async function settle(target?: ComponentFixture<unknown> | RouterTestingHarness | Router): Promise<void> {
   for (let turn = 0; turn < 5; turn++) {
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
+  if (target instanceof RouterTestingHarness || target instanceof Router) {
+    await navigationsEnded(TestBed.inject(Router));
+  }
+  const fixture =
+    target instanceof RouterTestingHarness ? target.fixture : target instanceof Router ? undefined : target;
   if (fixture) {
     fixture.detectChanges();
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
     await Promise.all([...root.querySelectorAll('*')].map((part) => (part as KitElement).componentOnReady?.()));
+  }
+}
+
+/** Resolves once the router has no navigation under way (at the latest after two seconds). */
+async function navigationsEnded(router: Router): Promise<void> {
+  const deadline = Date.now() + 2000;
+  while (router.currentNavigation() !== null && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
   }
 }
 

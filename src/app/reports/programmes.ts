@@ -66,6 +66,12 @@ export function programmeOf(routeName: string | null | undefined): Programme | u
   return routeName && Object.hasOwn(PROGRAMMES, routeName) ? PROGRAMMES[routeName as ProgrammeName] : undefined;
 }
 
+/** The programmes that have a compliance report: visits and audits. */
+export function complianceProgramme(routeName: string | null | undefined): Programme | undefined {
+  const programme = programmeOf(routeName);
+  return programme?.assignType ? programme : undefined;
+}
+
 /** The programme of a widget table row's `type`. */
 export function programmeOfWidgetType(type: unknown): Programme | undefined {
   return Object.values(PROGRAMMES).find((programme) => programme.widgetType === type);

@@ -32,5 +32,5 @@ export interface SelectedReport {
   [field: string]: unknown;
 }
 
-/** The parent screens that hand a row to the report viewer. */
-export type ReportSource = 'responses' | 'compliance' | 'widgets';
+/** What a list shows where its rows go while it has none: a spinner, "No Results Found", or why it failed. */
+export type ListState = 'loading' | 'answered' | 'failed';

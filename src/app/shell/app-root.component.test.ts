@@ -1,12 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { IonicModule, NavController } from '@ionic/angular';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { IonicModule } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 
-import { environment } from '../../environments/environment';
+import { settle, setUpScreenTest, ScreenTestKit, TEST_API } from '../../testing/screen-test-kit';
 import { AppRoot, appLanguage } from './app-root.component';
 import { UserRecord } from './app-state.model';
 import { AppStateService } from './app-state.service';
@@ -15,9 +13,8 @@ import { DeviceInfoService } from './platform/device-info.service';
 import { DevicePlatformService } from './platform/device-platform.service';
 import { SplashScreenService } from './platform/splash-screen.service';
 import { StatusBarService } from './platform/status-bar.service';
-import { APP_SETTINGS } from './settings';
 
-const PROFILE = 'https://api.test/api/v1/profile';
+const PROFILE = TEST_API + 'profile';
 
 function user(color3: string): UserRecord {
   return {
@@ -53,6 +50,7 @@ describe('appLanguage', () => {
 });
 
 describe('AppRoot start-up', () => {
+  let kit: ScreenTestKit;
   let http: HttpTestingController;
   let resume: (() => void) | undefined;
   const calls: string[] = [];
@@ -81,30 +79,18 @@ describe('AppRoot start-up', () => {
     device.isReload.mockReturnValue(settings.reload ?? false);
     device.languageTag.mockReturnValue(settings.tag ?? 'en-US');
     const fixture = TestBed.createComponent(AppRoot);
-    const parts = [...(fixture.nativeElement as HTMLElement).querySelectorAll('*')] as (Element & {
-      componentOnReady?: () => Promise<unknown>;
-    })[];
-    await Promise.all(parts.map((part) => part.componentOnReady?.()));
+    await settle(fixture);
     return fixture.componentInstance;
   }
 
   beforeEach(() => {
-    localStorage.clear();
     document.documentElement.removeAttribute('style');
-    environment.BaseUrl = 'https://api.test/api/v1/';
     calls.length = 0;
     resume = undefined;
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), AppRootTestingModule],
+    kit = setUpScreenTest({
+      imports: [AppRootTestingModule],
+      user: false,
       providers: [
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: APP_SETTINGS, useValue: { AWS: {}, publicBaseUrl: 'https://storage.test/' } },
-        { provide: NavController, useValue: { navigateBack: vi.fn(async () => true) } },
         { provide: DevicePlatformService, useValue: device },
         { provide: StatusBarService, useValue: statusBar },
         { provide: SplashScreenService, useValue: splashScreen },
@@ -112,7 +98,8 @@ describe('AppRoot start-up', () => {
         { provide: DeviceInfoService, useValue: deviceInfo },
       ],
     });
-    http = TestBed.inject(HttpTestingController);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    http = kit.backend;
   });
 
   afterEach(() => {
@@ -134,7 +121,7 @@ describe('AppRoot start-up', () => {
 
   describe('on a phone', () => {
     it('with a stored record applies its palette at once and does not wait for the refresh', async () => {
-      localStorage.setItem('user_data', JSON.stringify(user('#1A9ABA')));
+      kit.signIn(user('#1A9ABA'));
       const root = await start({ native: true });
       await root.started;
 
@@ -144,9 +131,10 @@ describe('AppRoot start-up', () => {
       expect(statusBar.setBackgroundColor).toHaveBeenCalledWith('#1A9ABA');
 
       refresh.flush({ message: 'down' }, { status: 500, statusText: 'Error' });
-      await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('error :: ', expect.anything()));
+      await settle();
+      expect(console.log).toHaveBeenCalledWith('error :: ', expect.anything());
       expect(primary()).toBe('#1A9ABA');
-      expect(JSON.parse(localStorage.getItem('user_data')!)).toEqual(user('#1A9ABA'));
+      expect(JSON.parse(kit.storage.getItem('user_data')!)).toEqual(user('#1A9ABA'));
     });
 
     it('without a stored record applies the default palette and asks nothing', async () => {
@@ -161,8 +149,9 @@ describe('AppRoot start-up', () => {
     it('stores the device record from the plugins', async () => {
       const root = await start({ native: true });
       await root.started;
-      await vi.waitFor(() => expect(localStorage.getItem('deviceInfo')).not.toBeNull());
-      expect(JSON.parse(localStorage.getItem('deviceInfo')!)).toEqual({
+      await settle();
+      expect(kit.storage.getItem('deviceInfo')).not.toBeNull();
+      expect(JSON.parse(kit.storage.getItem('deviceInfo')!)).toEqual({
         device_type: 'android',
         device_name: 'Google',
         device_id: 'device-42',
@@ -172,7 +161,7 @@ describe('AppRoot start-up', () => {
     });
 
     it('on resume logs, waits for the refresh, then applies the refreshed palette', async () => {
-      localStorage.setItem('user_data', JSON.stringify(user('#1A9ABA')));
+      kit.signIn(user('#1A9ABA'));
       const root = await start({ native: true });
       await root.started;
       http.expectOne(PROFILE).flush(user('#1A9ABA'));
@@ -183,12 +172,13 @@ describe('AppRoot start-up', () => {
       const refresh = http.expectOne(PROFILE);
       expect(theme).not.toHaveBeenCalled();
       refresh.flush(user('#336699'));
-      await vi.waitFor(() => expect(primary()).toBe('#336699'));
+      await settle();
+      expect(primary()).toBe('#336699');
       expect(theme).toHaveBeenCalledTimes(1);
     });
 
     it('on resume a failed refresh leaves the palette alone', async () => {
-      localStorage.setItem('user_data', JSON.stringify(user('#1A9ABA')));
+      kit.signIn(user('#1A9ABA'));
       const root = await start({ native: true });
       await root.started;
       http.expectOne(PROFILE).flush(user('#1A9ABA'));
@@ -196,25 +186,25 @@ describe('AppRoot start-up', () => {
 
       resume?.();
       http.expectOne(PROFILE).error(new ProgressEvent('error'));
-      await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('error :: ', expect.anything()));
+      await settle();
+      expect(console.log).toHaveBeenCalledWith('error :: ', expect.anything());
       expect(theme).not.toHaveBeenCalled();
     });
   });
 
   describe('in a browser', () => {
-    it('a first load refreshes nothing, applies no palette and stores the web device record', async () => {
-      localStorage.setItem('user_data', JSON.stringify(user('#1A9ABA')));
-      const theme = vi.spyOn(TestBed.inject(AppStateService), 'setCustomeTheme');
+    it('a first load applies the stored palette at once, refreshes nothing and stores the web device record', async () => {
+      kit.signIn(user('#1A9ABA'));
       const root = await start({ native: false, reload: false });
       await root.started;
 
       http.expectNone(PROFILE);
-      expect(theme).not.toHaveBeenCalled();
-      expect(primary()).toBe('');
+      expect(primary()).toBe('#1A9ABA');
+      expect(statusBar.setBackgroundColor).not.toHaveBeenCalled();
       expect(statusBar.setDefaultStyle).not.toHaveBeenCalled();
       expect(splashScreen.hide).not.toHaveBeenCalled();
       expect(lifecycle.onResume).not.toHaveBeenCalled();
-      expect(JSON.parse(localStorage.getItem('deviceInfo')!)).toEqual({
+      expect(JSON.parse(kit.storage.getItem('deviceInfo')!)).toEqual({
         device_type: 'dashboard-Mobile-Web',
         device_name: '',
         device_id: '',
@@ -223,16 +213,24 @@ describe('AppRoot start-up', () => {
       });
     });
 
-    it('a reload refreshes the record and then applies the refreshed palette', async () => {
-      localStorage.setItem('user_data', JSON.stringify(user('#1A9ABA')));
+    it('a first load without a stored record applies no palette: the style sheet holds the default one', async () => {
+      const root = await start({ native: false, reload: false });
+      await root.started;
+      http.expectNone(PROFILE);
+      expect(primary()).toBe('');
+    });
+
+    it('a reload applies the stored palette, refreshes the record and then applies the refreshed palette', async () => {
+      kit.signIn(user('#1A9ABA'));
       const root = await start({ native: false, reload: true });
       await root.started;
 
       expect(console.info).toHaveBeenCalledWith('<===== This page is reloaded =====>');
-      expect(primary()).toBe('');
+      expect(primary()).toBe('#1A9ABA');
       http.expectOne({ method: 'GET', url: PROFILE }).flush(user('#336699'));
-      await vi.waitFor(() => expect(primary()).toBe('#336699'));
-      expect(JSON.parse(localStorage.getItem('user_data')!)).toEqual(user('#336699'));
+      await settle();
+      expect(primary()).toBe('#336699');
+      expect(JSON.parse(kit.storage.getItem('user_data')!)).toEqual(user('#336699'));
       expect(statusBar.setBackgroundColor).not.toHaveBeenCalled();
     });
   });

@@ -53,6 +53,11 @@ export class AppRoot {
       this.splashScreen.hide().catch(logError);
       this.registerAppResumeEvent();
     } else {
+      // Whatever brought the page up (a typed link, a bookmark, a reload), screens never show the default
+      // colours mixed with the client's.
+      if (this.commonService.getUserData()) {
+        this.commonService.setCustomeTheme();
+      }
       this.registerPageRefreshEventForBrowser().catch(logError);
     }
     this.commonService.setDeviceInfo();

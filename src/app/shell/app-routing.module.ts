@@ -54,6 +54,8 @@ export const routes: Routes = [
     loadChildren: () =>
       import('../reports/compliance-report/compliance-report.module').then((m) => m.ComplianceReportPageModule),
   },
+  // An address no route knows (an old link, a typing slip) leads home, and from there to sign-in when signed out.
+  { path: '**', redirectTo: 'home' },
 ];
 
 @NgModule({

@@ -1,17 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { IonicModule, NavController } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
 
-import { environment } from '../../environments/environment';
-import { AdvancedFilter, ThemeSlot, UserRecord } from './app-state.model';
+import { settle, setUpScreenTest, ScreenTestKit, TEST_API } from '../../testing/screen-test-kit';
+import { ThemeSlot, UserRecord } from './app-state.model';
 import { AppStateService, DEFAULT_AVATAR } from './app-state.service';
+import { defaultAdvancedFilter, generateFilterString } from './filter-query';
 import { AppLifecycleService } from './platform/app-lifecycle.service';
 import { DeviceInfoService } from './platform/device-info.service';
 import { DevicePlatformService } from './platform/device-platform.service';
 import { StatusBarService } from './platform/status-bar.service';
-import { APP_SETTINGS } from './settings';
 
 const SLOTS: ThemeSlot[] = [
   'primary',
@@ -53,31 +50,23 @@ function palette(): string[] {
 
 describe('AppStateService', () => {
   let service: AppStateService;
+  let kit: ScreenTestKit;
   let http: HttpTestingController;
   let native: boolean;
-  const navCtrl = { navigateBack: vi.fn() };
   const statusBar = { setBackgroundColor: vi.fn() };
   const device = { info: vi.fn(), uniqueId: vi.fn() };
   const appInfo = { versionNumber: vi.fn() };
 
   beforeEach(() => {
-    localStorage.clear();
     document.documentElement.removeAttribute('style');
-    environment.BaseUrl = 'https://api.test/api/v1/';
     native = false;
-    navCtrl.navigateBack.mockResolvedValue(true);
     statusBar.setBackgroundColor.mockResolvedValue(undefined);
     device.info.mockResolvedValue({ platform: 'ios', manufacturer: 'Apple', model: 'iPhone13,2' });
     device.uniqueId.mockResolvedValue('device-42');
     appInfo.versionNumber.mockResolvedValue('3.1.0');
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot()],
+    kit = setUpScreenTest({
+      user: false,
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: APP_SETTINGS, useValue: { AWS: {}, publicBaseUrl: 'https://storage.test/' } },
-        { provide: NavController, useValue: navCtrl },
         { provide: StatusBarService, useValue: statusBar },
         { provide: DeviceInfoService, useValue: device },
         { provide: AppLifecycleService, useValue: appInfo },
@@ -85,7 +74,7 @@ describe('AppStateService', () => {
       ],
     });
     service = TestBed.inject(AppStateService);
-    http = TestBed.inject(HttpTestingController);
+    http = kit.backend;
   });
 
   afterEach(() => {
@@ -110,7 +99,7 @@ describe('AppStateService', () => {
     ])('a getter whose key is %s gives false', (_case, text) => {
       for (const key of ['user_data', 'deviceInfo', 'visits_filter', 'audits_filter', 'comment_cards_filter']) {
         if (text !== null) {
-          localStorage.setItem(key, text);
+          kit.storage.setItem(key, text);
         }
       }
       expect(service.getUserData()).toBe(false);
@@ -126,7 +115,7 @@ describe('AppStateService', () => {
       ['not JSON', 'visits'],
     ])('the compliance getter gives an empty record when its key is %s', (_case, text) => {
       if (text !== null) {
-        localStorage.setItem('compliance_filter', text);
+        kit.storage.setItem('compliance_filter', text);
       }
       expect(service.getComplianceAdvancedFilter()).toEqual({});
     });
@@ -139,15 +128,35 @@ describe('AppStateService', () => {
       service.setAuditsAdvancedFilter(audits);
       service.setCommentCardsAdvancedFilter(cards);
       service.setComplianceAdvancedFilter({ visits: { start_date: '2020-01-01', end_date: '', time_period: '' } });
-      expect(JSON.parse(localStorage.getItem('visits_filter')!)).toEqual(visits);
-      expect(JSON.parse(localStorage.getItem('audits_filter')!)).toEqual(audits);
-      expect(JSON.parse(localStorage.getItem('comment_cards_filter')!)).toEqual(cards);
+      expect(JSON.parse(kit.storage.getItem('visits_filter')!)).toEqual(visits);
+      expect(JSON.parse(kit.storage.getItem('audits_filter')!)).toEqual(audits);
+      expect(JSON.parse(kit.storage.getItem('comment_cards_filter')!)).toEqual(cards);
       expect(service.getComplianceAdvancedFilter()).toEqual({
         visits: { start_date: '2020-01-01', end_date: '', time_period: '' },
       });
     });
 
-    it('logOut clears everything, goes back to "/login" and restores the default palette', () => {
+    it.each([
+      ['no "user_data"', null, false],
+      ['an empty "user_data"', '', false],
+      ['a stored record', '{"auth_key":"t","id":1}', true],
+      ['any other non-empty text', 'not a record', true],
+    ])('hasUserRecord with %s gives %s', (_case, stored, expected) => {
+      if (stored !== null) {
+        kit.storage.setItem('user_data', stored);
+      }
+      expect(service.hasUserRecord()).toBe(expected);
+    });
+
+    it('clearAdvancedFilter forgets only the programme it names', () => {
+      service.setVisitShopsAdvancedFilter(service.getDefaultAdvancedFilterObject());
+      service.setAuditsAdvancedFilter(service.getDefaultAdvancedFilterObject());
+      service.clearAdvancedFilter('visits_filter');
+      expect(service.getVisitShopsAdvancedFilter()).toBe(false);
+      expect(service.getAuditsAdvancedFilter()).toEqual(service.getDefaultAdvancedFilterObject());
+    });
+
+    it('logOut clears everything, tells it has signed out, goes back to "/login" and restores the default palette', () => {
       service.setUserData(user());
       service.setDeviceInfo();
       service.setVisitShopsAdvancedFilter(service.getDefaultAdvancedFilterObject());
@@ -155,17 +164,20 @@ describe('AppStateService', () => {
       service.setCommentCardsAdvancedFilter(service.getDefaultAdvancedFilterObject());
       service.setComplianceAdvancedFilter({});
       service.setCustomeTheme();
+      const storedAtSignOut: number[] = [];
+      service.signedOut.subscribe(() => storedAtSignOut.push(kit.storage.length));
 
       service.logOut();
 
-      expect(localStorage.length).toBe(0);
+      expect(kit.storage.length).toBe(0);
       expect(service.getUserData()).toBe(false);
       expect(service.getDeviceInfo()).toBe(false);
       expect(service.getVisitShopsAdvancedFilter()).toBe(false);
       expect(service.getAuditsAdvancedFilter()).toBe(false);
       expect(service.getCommentCardsAdvancedFilter()).toBe(false);
       expect(service.getComplianceAdvancedFilter()).toEqual({});
-      expect(navCtrl.navigateBack).toHaveBeenCalledWith('/login');
+      expect(kit.navController.navigateBack).toHaveBeenCalledWith('/login');
+      expect(storedAtSignOut).toEqual([0]);
       expect(palette()).toEqual(DEFAULT_COLOURS);
     });
   });
@@ -180,7 +192,7 @@ describe('AppStateService', () => {
       service.setUserData(user());
       const refreshed = user({ first_name: 'Ann', extra_field: 'kept' });
       const done = service.getUserDetails();
-      http.expectOne({ method: 'GET', url: 'https://api.test/api/v1/profile' }).flush(refreshed);
+      http.expectOne({ method: 'GET', url: TEST_API + 'profile' }).flush(refreshed);
       await done;
       expect(service.getUserData()).toEqual(refreshed);
     });
@@ -188,9 +200,7 @@ describe('AppStateService', () => {
     it('passes a failure on and keeps the stored record', async () => {
       service.setUserData(user());
       const done = service.getUserDetails();
-      http
-        .expectOne('https://api.test/api/v1/profile')
-        .flush({ message: 'down' }, { status: 500, statusText: 'Error' });
+      http.expectOne(TEST_API + 'profile').flush({ message: 'down' }, { status: 500, statusText: 'Error' });
       await expect(done).rejects.toMatchObject({ status: 500 });
       expect(service.getUserData()).toEqual(user());
     });
@@ -213,7 +223,8 @@ describe('AppStateService', () => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       service.setDeviceInfo();
       expect(service.getDeviceInfo()).toBe(false);
-      await vi.waitFor(() => expect(service.getDeviceInfo()).not.toBe(false));
+      await settle();
+      expect(service.getDeviceInfo()).not.toBe(false);
       expect(service.getDeviceInfo()).toEqual({
         device_type: 'ios',
         device_name: 'Apple',
@@ -229,7 +240,8 @@ describe('AppStateService', () => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       appInfo.versionNumber.mockRejectedValue(new Error('UNIMPLEMENTED'));
       service.setDeviceInfo();
-      await vi.waitFor(() => expect(log).toHaveBeenCalledWith('error :: ', expect.any(Error)));
+      await settle();
+      expect(log).toHaveBeenCalledWith('error :: ', expect.any(Error));
       expect(service.getDeviceInfo()).toBe(false);
     });
   });
@@ -285,110 +297,13 @@ describe('AppStateService', () => {
     });
   });
 
-  describe('generateFilterString', () => {
-    const filter = (change: Partial<AdvancedFilter>): AdvancedFilter => ({
-      ...service.getDefaultAdvancedFilterObject(),
-      ...change,
+  describe('filter records', () => {
+    it('generateFilterString and getDefaultAdvancedFilterObject answer as the filter query does', () => {
+      const filter = { ...service.getDefaultAdvancedFilterObject(), level1_id: '4', keys: { '12': ['North'] } };
+      expect(service.getDefaultAdvancedFilterObject()).toEqual(defaultAdvancedFilter());
+      expect(service.generateFilterString(filter)).toBe(generateFilterString(filter));
+      expect(service.generateFilterString(filter)).toBe('?level1_id=4&keys[12][]=North&per-page=20');
     });
-
-    it.each<[string, Partial<AdvancedFilter>, string]>([
-      ['the default record', {}, '?per-page=20'],
-      [
-        'the documented example',
-        {
-          level1_id: '4',
-          start_date: '2020-03-05',
-          period_id: ['7', '9'],
-          keys: { '12': ['North', 'South'] },
-          shop_ids: [],
-          show_archived_shops: true,
-        },
-        '?level1_id=4&start_date=2020-03-05&period_id=7,9&keys[12][]=North,South&show_archived_shops=true&per-page=20',
-      ],
-      [
-        'every field that is sent, in order',
-        {
-          level1_id: '1',
-          level2_id: '2',
-          level3_id: '3',
-          location_id: '4',
-          start_date: '2020-01-31',
-          end_date: '2020-02-29T00:00:00',
-          time_period: '6',
-          period_id: ['7'],
-          state: 'TX',
-          country: ['1', '2'],
-          keys: { '9': ['a'] },
-          group: 'West',
-          shop_ids: ['10', '11'],
-          commentcard_ids: ['12'],
-          status: 'open',
-          order: '2',
-          id: 57,
-          show_archived_shops: true,
-        },
-        '?level1_id=1&level2_id=2&level3_id=3&location_id=4&start_date=2020-01-31&end_date=2020-02-29' +
-          '&time_period=6&period_id=7&state=TX&country=1,2&keys[9][]=a&group=West&shop_ids=10,11' +
-          '&commentcard_ids=12&status=open&order=2&id=57&show_archived_shops=true&per-page=20',
-      ],
-      ['an empty period_id list', { period_id: [] }, '?period_id=&per-page=20'],
-      ['an empty country list', { country: [] }, '?country=&per-page=20'],
-      ['empty shop_ids and commentcard_ids lists', { shop_ids: [], commentcard_ids: [] }, '?per-page=20'],
-      ['keys 12 and 5', { keys: { '12': ['x'], '5': ['y'] } }, '?keys[5][]=y&keys[12][]=x&per-page=20'],
-      [
-        'keys with whole-number ids before the others',
-        { keys: { b: ['1'], '12': ['2'], a: ['3'], '5': ['4'] } },
-        '?keys[5][]=4&keys[12][]=2&keys[b][]=1&keys[a][]=3&per-page=20',
-      ],
-      ['a key without values', { keys: { '5': [] } }, '?keys[5][]=&per-page=20'],
-      ['keys as an empty record', { keys: {} }, '?per-page=20'],
-      ['id 0', { id: 0 }, '?per-page=20'],
-      ['show_archived_shops false', { show_archived_shops: false }, '?per-page=20'],
-      [
-        'fields that never reach the query',
-        {
-          approved_start: '2020-01-01',
-          approved_end: '2020-01-02',
-          time_group: 'x',
-          grouping: 'x',
-          run_group: 'x',
-          section_ids: ['1'],
-          question_ids: ['1'],
-          question_id: '1',
-          campaign_id: '1',
-          percent: '5',
-          assign_type: 'x',
-          show_sections: '1',
-          answer_breakdown: true,
-        },
-        '?per-page=20',
-      ],
-    ])('for %s', (_case, change, expected) => {
-      expect(service.generateFilterString(filter(change))).toBe(expected);
-    });
-
-    it.each<[string, Partial<AdvancedFilter>, string]>([
-      ['a group with "&" and blanks', { group: 'Food & Beverage' }, '?group=Food%20%26%20Beverage&per-page=20'],
-      ['a state with "#", "+" and "="', { state: 'a#b+c=d' }, '?state=a%23b%2Bc%3Dd&per-page=20'],
-      ['a value with "%"', { order: '100%' }, '?order=100%25&per-page=20'],
-      ['list elements with "," or "&" inside', { period_id: ['1,2', 'x&y'] }, '?period_id=1%2C2,x%26y&per-page=20'],
-      [
-        'key values and a key id with reserved characters',
-        { keys: { '12': ['North & South', 'a=b'], 'x y': ['1'] } },
-        '?keys[12][]=North%20%26%20South,a%3Db&keys[x%20y][]=1&per-page=20',
-      ],
-    ])('percent-encodes the values of %s', (_case, change, expected) => {
-      expect(service.generateFilterString(filter(change))).toBe(expected);
-    });
-  });
-
-  it('getDefaultAdvancedFilterObject gives the 31 defaults as a new record every time', () => {
-    const first = service.getDefaultAdvancedFilterObject();
-    expect(Object.keys(first)).toHaveLength(31);
-    expect(first).toMatchObject({ level1_id: null, period_id: null, keys: [], shop_ids: [], id: null });
-    expect(first.show_archived_shops).toBe(false);
-    first.shop_ids.push('1');
-    expect(service.getDefaultAdvancedFilterObject().shop_ids).toEqual([]);
   });
 
   describe('setDefaultAvatar', () => {

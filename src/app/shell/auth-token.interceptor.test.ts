@@ -1,32 +1,22 @@
-import {
-  HTTP_INTERCEPTORS,
-  HttpClient,
-  HttpErrorResponse,
-  provideHttpClient,
-  withInterceptorsFromDi,
-} from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { IonicModule, NavController } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { environment } from '../../environments/environment';
-import { AuthTokenInterceptor } from './auth-token.interceptor';
-import { APP_SETTINGS } from './settings';
+import { FakeNavController, setUpScreenTest, ScreenTestKit, TEST_API } from '../../testing/screen-test-kit';
 import { UtilityService } from './utility.service';
 
-const API = 'https://api.test/api/v1/';
+const API = TEST_API;
 
 describe('AuthTokenInterceptor', () => {
+  let kit: ScreenTestKit;
   let http: HttpClient;
   let backend: HttpTestingController;
   let tools: UtilityService;
-  let navCtrl: { navigateBack: ReturnType<typeof vi.fn> };
+  let navCtrl: FakeNavController;
 
   function signIn(authKey = 'token-1'): void {
-    localStorage.setItem('user_data', JSON.stringify({ auth_key: authKey, id: 57 }));
+    kit.storage.setItem('user_data', JSON.stringify({ auth_key: authKey, id: 57 }));
   }
 
   /** Sends a GET and gives the outcome: the answer, or the value the caller's failure path receives. */
@@ -35,27 +25,13 @@ describe('AuthTokenInterceptor', () => {
   }
 
   beforeEach(() => {
-    localStorage.clear();
-    environment.BaseUrl = API;
-    navCtrl = { navigateBack: vi.fn().mockResolvedValue(true) };
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot()],
-      providers: [
-        provideRouter([]),
-        provideHttpClient(withInterceptorsFromDi()),
-        { provide: HTTP_INTERCEPTORS, useClass: AuthTokenInterceptor, multi: true },
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: APP_SETTINGS, useValue: { AWS: {}, publicBaseUrl: 'https://storage.test/' } },
-        { provide: NavController, useValue: navCtrl },
-      ],
-    });
+    kit = setUpScreenTest({ user: false });
+    navCtrl = kit.navController;
     http = TestBed.inject(HttpClient);
-    backend = TestBed.inject(HttpTestingController);
+    backend = kit.backend;
     tools = TestBed.inject(UtilityService);
     vi.spyOn(tools, 'openAlert').mockResolvedValue(undefined);
     vi.spyOn(tools, 'closeLoader').mockResolvedValue(undefined);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
@@ -103,7 +79,7 @@ describe('AuthTokenInterceptor', () => {
       ['a record without auth_key', JSON.stringify({ id: 57 })],
     ])('is left out with %s (never "Bearer undefined")', async (_case, stored) => {
       if (stored !== null) {
-        localStorage.setItem('user_data', stored);
+        kit.storage.setItem('user_data', stored);
       }
       const done = get(API + 'profile');
       const request = backend.expectOne(API + 'profile');
@@ -148,7 +124,7 @@ describe('AuthTokenInterceptor', () => {
   describe('401 answer', () => {
     it('with a message: closes the overlay, alerts, signs out, and the caller receives the empty text', async () => {
       signIn();
-      localStorage.setItem('deviceInfo', '{}');
+      kit.storage.setItem('deviceInfo', '{}');
       const done = get(API + 'profile');
       backend
         .expectOne(API + 'profile')
@@ -157,7 +133,7 @@ describe('AuthTokenInterceptor', () => {
       expect(await done).toEqual({ failed: '' });
       expect(tools.closeLoader).toHaveBeenCalledTimes(1);
       expect(tools.openAlert).toHaveBeenCalledWith('Your session has expired.<br/>Please login again.');
-      expect(localStorage.length).toBe(0);
+      expect(kit.storage.length).toBe(0);
       expect(navCtrl.navigateBack).toHaveBeenCalledWith('/login');
       expect(document.documentElement.style.getPropertyValue('--ion-color-primary')).toBe(
         'linear-gradient(180deg, #F37320 0%, #FAA51A 100%)',
@@ -177,7 +153,7 @@ describe('AuthTokenInterceptor', () => {
       expect(await done).toEqual({ failed: '' });
       expect(tools.openAlert).not.toHaveBeenCalled();
       expect(tools.closeLoader).not.toHaveBeenCalled();
-      expect(localStorage.getItem('user_data')).toBeNull();
+      expect(kit.storage.getItem('user_data')).toBeNull();
       expect(navCtrl.navigateBack).toHaveBeenCalledWith('/login');
     });
 
@@ -230,7 +206,7 @@ describe('AuthTokenInterceptor', () => {
       expect(failed).toBeInstanceOf(HttpErrorResponse);
       expect(failed.status).toBe(status);
       expect(failed.error).toEqual(body);
-      expect(localStorage.getItem('user_data')).not.toBeNull();
+      expect(kit.storage.getItem('user_data')).not.toBeNull();
       expect(navCtrl.navigateBack).not.toHaveBeenCalled();
       expect(tools.openAlert).not.toHaveBeenCalled();
     });
@@ -244,7 +220,7 @@ describe('AuthTokenInterceptor', () => {
       expect(failed).toBeInstanceOf(HttpErrorResponse);
       expect(failed.status).toBe(0);
       expect(failed.error).toBeInstanceOf(ProgressEvent);
-      expect(localStorage.getItem('user_data')).not.toBeNull();
+      expect(kit.storage.getItem('user_data')).not.toBeNull();
       expect(navCtrl.navigateBack).not.toHaveBeenCalled();
     });
   });

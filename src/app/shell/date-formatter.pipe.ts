@@ -1,5 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import dayjs from 'dayjs';
+
+import { formateDate } from './formatters';
 
 /** Shows a date value in a pattern; nothing for an empty value. */
 @Pipe({ name: 'dateFormatter' })
@@ -8,6 +9,6 @@ export class DateFormatter implements PipeTransform {
     if (value === '' || value === null || value === undefined) {
       return undefined;
     }
-    return dayjs(value).format(pattern);
+    return formateDate(value, pattern);
   }
 }

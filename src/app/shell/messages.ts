@@ -11,6 +11,35 @@ export const MESSAGES = {
   loadComplianceReport: 'The compliance report could not be loaded',
   clearComplianceFlag: 'The compliance flag could not be cleared',
   loadProfile: 'Your profile could not be loaded',
+  // Alerts.
+  loadAlerts: 'The alerts could not be loaded',
+  resolveAlert: 'The request for attention could not be resolved',
+  loadAlertDetails: 'The alert could not be opened',
+  sendAlertResponse: 'Your response could not be sent',
+
+  // Profile, avatar and account manager.
+  updateProfile: 'Your profile could not be updated',
+  saveAvatar: 'The new picture could not be saved to your profile',
+  uploadAvatar: 'The picture could not be uploaded',
+  prepareAvatar: 'The picture could not be prepared for upload. Please try another picture.',
+  readPicture: 'The picture could not be read. Please try another picture.',
+  loadAccountManager: 'The account manager could not be loaded',
+  storeUnreachable: 'the picture store could not be reached. Check the connection and try again.',
+  storeRefused: 'the picture store refused it. Try again later.',
+  storeFault: 'the picture store met a problem. Try again later.',
+
+  // Widget board and create-widget popover (the two select headers are the same in every language).
+  loadWidgets: 'The widgets could not be loaded',
+  deleteWidget: 'The widget could not be deleted',
+  loadWidgetChoices: 'The widget types could not be loaded',
+  createWidget: 'The widget could not be created',
+  chartsUnavailable:
+    'The charts cannot be shown: the charting library could not be loaded. Check the connection and open the widgets again.',
+  selectType: 'Select Type',
+  selectAssignType: 'Select Assign Type',
+  removeWidget: 'Delete widget',
+  editReport: 'Edit report',
+  closePopover: 'Close',
 
   // Why it could not be done, the second half, when the server gave no message of its own.
   unreachable: 'the server could not be reached. Check the connection and try again.',
@@ -18,6 +47,20 @@ export const MESSAGES = {
   serverFault: 'the server met a problem. Try again later.',
   refused: 'the server refused the request. Try again later.',
   appFault: 'something went wrong in the app. Try again.',
+
+  // Responses lists, compliance report and report viewer.
+  unknownList: 'There is no list of responses at this address. Please choose a list from the home menu.',
+  unknownComplianceReport: 'There is no compliance report at this address. Please open one from the home menu.',
+  unknownReport: 'This report cannot be shown: the kind of record it belongs to is not known.',
+  untrustedReport: 'This report cannot be shown: the server gave an address outside the report site.',
+  loadingList: 'Loading',
+
+  // Sign-in and password reset.
+  resetPasswordNotInApp:
+    'Your password cannot be reset from this app. Please ask your account manager to reset it, then sign in again.',
+
+  // Advanced filter.
+  unknownProgramme: 'This list cannot be filtered. Please open a list from the home menu.',
 
   // Buttons of the date field's calendar.
   clear: 'Clear',

@@ -1,63 +1,36 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Component } from '@angular/core';
-import { provideRouter, Router, Routes } from '@angular/router';
-import { RouterTestingHarness } from '@angular/router/testing';
-import { IonicModule } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { Router } from '@angular/router';
 
-import { APP_SETTINGS } from './settings';
+import { settle, setUpScreenTest, ScreenTestKit } from '../../testing/screen-test-kit';
+import { routes } from './app-routing.module';
 import { SignedInGuard } from './signed-in.guard';
 
-@Component({ selector: 'app-stub', template: '' })
-class StubPage {}
+/** An address for each guarded root route of the app's own table, with the programme "visits" where it asks one. */
+const GUARDED = routes
+  .filter((route) => route.canActivate?.includes(SignedInGuard))
+  .map((route) => '/' + (route.path ?? '').replace(':routeName', 'visits'));
 
-// The shape of the root table: sign-in and reset open, the rest guarded, children behind their parent.
-const routes: Routes = [
-  { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
-  {
-    path: 'forgot-password',
-    loadChildren: () => import('./forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
-  },
-  { path: 'home', canActivate: [SignedInGuard], component: StubPage },
-  { path: 'widgets', canActivate: [SignedInGuard], component: StubPage },
-  { path: ':routeName/responses', canActivate: [SignedInGuard], component: StubPage },
-  {
-    path: 'alerts',
-    canActivate: [SignedInGuard],
-    children: [
-      { path: '', component: StubPage },
-      { path: ':rfaId/:shopInstanceId', component: StubPage },
-    ],
-  },
+// A child address loads its area's code to be matched; the first load of a large area takes a while.
+const FIRST_LOAD_MS = 30_000;
+
+// Children carry no guard of their own: their parent's decides.
+const CHILDREN = [
+  '/alerts/12/34',
+  '/visits/responses/view-reports',
+  '/audits/compliance-report/view-reports',
+  '/widgets/view-reports',
+  '/profile/edit-profile-image',
 ];
 
-/** Waits until the kit's elements of a screen have loaded, so that none loads after the test. */
-async function screenReady(harness: RouterTestingHarness): Promise<void> {
-  const root = harness.routeNativeElement;
-  const parts = [...(root?.querySelectorAll('*') ?? [])] as (Element & { componentOnReady?: () => Promise<unknown> })[];
-  await Promise.all(parts.map((part) => part.componentOnReady?.()));
-}
-
 describe('SignedInGuard', () => {
-  beforeEach(() => {
-    localStorage.clear();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot()],
-      providers: [
-        provideRouter(routes),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: APP_SETTINGS, useValue: { AWS: {}, publicBaseUrl: 'https://storage.test/' } },
-      ],
-    });
-  });
+  let kit: ScreenTestKit;
+  let router: Router;
 
-  afterEach(() => vi.restoreAllMocks());
+  beforeEach(() => {
+    // The router alone, without an outlet: the guard decides, and no screen of another area is made.
+    kit = setUpScreenTest({ user: false, routes, realNavigation: true });
+    router = TestBed.inject(Router);
+  });
 
   it.each([
     ['no "user_data"', null, false],
@@ -66,49 +39,49 @@ describe('SignedInGuard', () => {
     ['any other non-empty text', 'not a record', true],
   ])('with %s gives %s', (_case, stored, allowed) => {
     if (stored !== null) {
-      localStorage.setItem('user_data', stored);
+      kit.storage.setItem('user_data', stored);
     }
-    const router = TestBed.inject(Router);
     const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
     const guard = TestBed.inject(SignedInGuard);
 
     expect(guard.loggedIn()).toBe(allowed);
     expect(guard.canActivate()).toBe(allowed);
-    if (allowed) {
-      expect(navigate).not.toHaveBeenCalled();
-    } else {
-      expect(navigate).toHaveBeenCalledWith(['/login']);
-    }
+    expect(navigate.mock.calls).toEqual(allowed ? [] : [[['/login']]]);
   });
 
-  it('with a stored record opens a guarded child address', async () => {
-    localStorage.setItem('user_data', '{"auth_key":"t","id":1}');
-    const harness = await RouterTestingHarness.create();
-    await harness.navigateByUrl('/alerts/12/34');
-    expect(TestBed.inject(Router).url).toBe('/alerts/12/34');
+  it('guards every root route of the app but sign-in, password reset and the redirects', () => {
+    expect(GUARDED).toEqual([
+      '/home',
+      '/profile',
+      '/visits/advanced-filter',
+      '/visits/responses',
+      '/account-manager',
+      '/alerts',
+      '/widgets',
+      '/visits/compliance-report',
+    ]);
   });
 
-  describe('with no user record, opening', () => {
-    it.each(['/', '/home', '/widgets', '/alerts/12/34', '/visits/responses'])(
-      '%s ends on "/login"',
-      async (address) => {
-        const harness = await RouterTestingHarness.create();
-        await harness.navigateByUrl(address);
-        await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe('/login'));
-        await vi.waitFor(() => expect(harness.routeNativeElement?.tagName).toBe('APP-LOGIN'));
-        await screenReady(harness);
-      },
-    );
+  it.each([...GUARDED, ...CHILDREN])(
+    'without a user record, %s ends on "/login"',
+    async (address) => {
+      await router.navigateByUrl(address);
+      await settle(router);
+      expect(router.url).toBe('/login');
+    },
+    FIRST_LOAD_MS,
+  );
 
-    it.each([
-      ['/login', 'app-login'],
-      ['/forgot-password', 'app-forgot-password'],
-    ])('%s opens its screen', async (address, selector) => {
-      const harness = await RouterTestingHarness.create();
-      await harness.navigateByUrl(address);
-      expect(TestBed.inject(Router).url).toBe(address);
-      expect(harness.routeNativeElement?.tagName.toLowerCase()).toBe(selector);
-      await screenReady(harness);
-    });
-  });
+  // Screens of other areas may send their own users on (a viewer without its row returns to its list): the
+  // child here is one that opens whatever its screen then does.
+  it.each([...GUARDED, '/alerts/12/34'])(
+    'with a user record, %s opens',
+    async (address) => {
+      kit.signIn();
+      await router.navigateByUrl(address);
+      await settle(router);
+      expect(router.url).toBe(address);
+    },
+    FIRST_LOAD_MS,
+  );
 });

@@ -1,11 +1,14 @@
 import { inject, Injectable } from '@angular/core';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot } from '@angular/router';
+
+import { AppStateService } from './app-state.service';
 import { logError } from './log';
 
 /** Keeps every screen but sign-in and password reset closed while no user is signed in. */
 @Injectable({ providedIn: 'root' })
 export class SignedInGuard {
   private readonly router = inject(Router);
+  private readonly commonService = inject(AppStateService);
 
   canActivate(_route?: ActivatedRouteSnapshot, _state?: RouterStateSnapshot): boolean {
     if (this.loggedIn()) {
@@ -16,6 +19,6 @@ export class SignedInGuard {
   }
 
   loggedIn(): boolean {
-    return !!localStorage.getItem('user_data');
+    return this.commonService.hasUserRecord();
   }
 }

@@ -1,18 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, IonicModule, LoadingController } from '@ionic/angular';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { AlertController, LoadingController } from '@ionic/angular';
 import type { Mock } from 'vitest';
 
-import english from '../../assets/languages/en-US.json';
-import { IONIC_CONFIG } from './ionic-config';
-import { APP_SETTINGS } from './settings';
-import { AppSettings } from './settings.model';
+import { settle, setUpScreenTest, ScreenTestKit } from '../../testing/screen-test-kit';
 import { UtilityService } from './utility.service';
 
 const SETTINGS = {
   AWS: { profileImageBucket: 'avatars', access_key: 'key-id', secret_key: 'secret' },
   publicBaseUrl: 'https://storage.test/',
-} as AppSettings;
+};
 
 /** A loading overlay whose present and dismiss settle a little later, as the real ones do. */
 class FakeOverlay {
@@ -42,34 +38,22 @@ class FakeOverlay {
   });
 }
 
-function setUp(controllers: { alertController?: unknown; loadingController?: unknown } = {}): UtilityService {
-  // The kit keeps its settings on the window and, started again by a second test module, would lose them.
-  delete (window as { Ionic?: unknown }).Ionic;
-  TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot(IONIC_CONFIG)],
-    providers: [
-      provideTranslateService(),
-      { provide: APP_SETTINGS, useValue: SETTINGS },
-      ...(controllers.alertController ? [{ provide: AlertController, useValue: controllers.alertController }] : []),
-      ...(controllers.loadingController
-        ? [{ provide: LoadingController, useValue: controllers.loadingController }]
-        : []),
-    ],
-  });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en-US', english);
-  translate.use('en-US');
-  return TestBed.inject(UtilityService);
+function setUp(providers: { provide: unknown; useValue?: unknown; useClass?: unknown }[] = []): {
+  tools: UtilityService;
+  kit: ScreenTestKit;
+} {
+  const kit = setUpScreenTest({ user: false, settings: SETTINGS, providers: providers as never[] });
+  return { tools: TestBed.inject(UtilityService), kit };
 }
 
 describe('UtilityService', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  describe('pure helpers', () => {
+  describe('settings and formatters', () => {
     let tools: UtilityService;
 
     beforeEach(() => {
-      tools = setUp({ alertController: {}, loadingController: {} });
+      tools = setUp().tools;
     });
 
     it('holds the storage settings it was started with', () => {
@@ -77,100 +61,31 @@ describe('UtilityService', () => {
       expect(tools.publicBaseUrl).toBe('https://storage.test/');
     });
 
-    it.each([
-      ['#F37320', -0.2, '#c25c1a'],
-      ['#F37320', 0.2, '#ff8a26'],
-      ['#FAA51A', -0.2, '#c88415'],
-      ['#FAA51A', 0.2, '#ffc61f'],
-      ['#1A9ABA', -0.2, '#157b95'],
-      ['#1A9ABA', 0.2, '#1fb9df'],
-      ['abc', -0.2, '#8896a3'],
-      ['#000000', 0.2, '#000000'],
-      ['#000000', -0.2, '#000000'],
-      ['#ffffff', 0.5, '#ffffff'],
-      ['#102030', -2, '#000000'],
-      ['#050505', 0.1, '#060606'],
-      ['#ABCDEF', undefined, '#abcdef'],
-      ['#1122334455', 0, '#112233'],
-    ])('colorLuminance(%s, %s) gives %s', (hex, lum, expected) => {
-      expect(tools.colorLuminance(hex, lum)).toBe(expected);
+    it.each<[string, (tools: UtilityService) => unknown, unknown]>([
+      ['colorLuminance', (t) => t.colorLuminance('#F37320', -0.2), '#c25c1a'],
+      ['formatePhoneNumber', (t) => t.formatePhoneNumber('(555) 123-4567'), '555-123-4567'],
+      [
+        'convertObjectToArray',
+        (t) => t.convertObjectToArray({ x: 1, '2': 2 }),
+        [
+          { id: '2', value: 2 },
+          { id: 'x', value: 1 },
+        ],
+      ],
+      ['formateDate', (t) => t.formateDate('2020-03-05T23:30:00', 'MMM D, YYYY'), 'Mar 5, 2020'],
+      [
+        'convertDateToHSTFormat',
+        (t) => t.convertDateToHSTFormat(1583229900, 'America/Los_Angeles'),
+        'Tue, Mar 3, 2020 02:05 PST',
+      ],
+      [
+        'returnImageName',
+        (t) => t.returnImageName(1607, new File(['x'], 'a b.png')),
+        expect.stringMatching(/^\d{13}1607a-b\.png$/),
+      ],
+    ])('%s answers as its formatter does', (_member, call, expected) => {
+      expect(call(tools)).toEqual(expected);
     });
-
-    it.each([
-      ['(555) 123-4567', '555-123-4567'],
-      ['+1 555 123 4567', '155-512-34567'],
-      ['12345', '12345'],
-      ['555.123.4567 ext 89', '555-123-4567ext89'],
-      ['5551234567 and 5559876543', '555-123-4567and5559876543'],
-      ['', ''],
-    ])('formatePhoneNumber(%j) gives %j', (phone, expected) => {
-      expect(tools.formatePhoneNumber(phone)).toBe(expected);
-    });
-
-    it('convertObjectToArray puts whole-number ids first in rising order, then the others as they stand', () => {
-      const record: Record<string, string> = {};
-      record['b'] = 'Bravo';
-      record['12'] = 'Twelve';
-      record['a'] = 'Alpha';
-      record['3'] = 'Three';
-      expect(tools.convertObjectToArray(record)).toEqual([
-        { id: '3', value: 'Three' },
-        { id: '12', value: 'Twelve' },
-        { id: 'b', value: 'Bravo' },
-        { id: 'a', value: 'Alpha' },
-      ]);
-    });
-
-    it('convertObjectToArray of an empty record gives no entries', () => {
-      expect(tools.convertObjectToArray({})).toEqual([]);
-    });
-
-    it('returnImageName of a picture blob gives time digits, client id and ".jpg", and names the blob', () => {
-      const blob = new Blob(['x'], { type: 'image/jpeg' });
-      const name = tools.returnImageName(1607, null, blob);
-      expect(name).toMatch(/^\d{13}1607\.jpg$/);
-      const named = blob as Blob & { name: string; lastModified: number };
-      expect(named.name).toBe(name);
-      expect(named.lastModified).toBe(Number(name.slice(0, 13)));
-    });
-
-    it('returnImageName of a picked file joins its name, blanks as "-" and "%20" as "_"', () => {
-      vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
-      const file = new File(['x'], 'my  holiday\tphoto%20one.png');
-      expect(tools.returnImageName(1607, file)).toBe('17000000000001607my-holiday-photo_one.png');
-    });
-
-    it('formateDate reads a date text in local time', () => {
-      expect(tools.formateDate('2020-03-05', 'YYYY-MM-DD')).toBe('2020-03-05');
-      expect(tools.formateDate('2020-03-05T23:30:00', 'MMM D, YYYY')).toBe('Mar 5, 2020');
-    });
-
-    // 3 March 2020, 10:05 UTC.
-    const MARCH = Date.UTC(2020, 2, 3, 10, 5) / 1000;
-    const JULY = Date.UTC(2020, 6, 1, 12, 0) / 1000;
-
-    it.each([
-      [MARCH, 'America/Los_Angeles', undefined, 'Tue, Mar 3, 2020 02:05 PST'],
-      [JULY, 'America/Los_Angeles', undefined, 'Wed, Jul 1, 2020 05:00 PDT'],
-      [MARCH, 'America/New_York', undefined, 'Tue, Mar 3, 2020 05:05 EST'],
-      [MARCH, 'Europe/London', undefined, 'Tue, Mar 3, 2020 10:05 GMT'],
-      [MARCH, 'Asia/Kolkata', undefined, 'Tue, Mar 3, 2020 03:35 GMT+5:30'],
-      [MARCH, 'Asia/Tokyo', 'MM/DD/YYYY hh:mm A', '03/03/2020 07:05 PM'],
-      [MARCH, 'Pacific/Auckland', 'MM/DD/YYYY', '03/03/2020'],
-      [Date.UTC(2020, 2, 3, 12, 0) / 1000, 'Pacific/Auckland', 'MM/DD/YYYY', '03/04/2020'],
-    ])('convertDateToHSTFormat(%s, %s, %s) gives %s', (seconds, zone, pattern, expected) => {
-      expect(tools.convertDateToHSTFormat(seconds, zone, pattern)).toBe(expected);
-    });
-
-    it.each([undefined, '', 'Mars/Olympus_Mons'])(
-      'convertDateToHSTFormat with the zone %j shows the device zone',
-      (zone) => {
-        const deviceZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-        const expected = tools.convertDateToHSTFormat(MARCH, deviceZone);
-        expect(expected).toMatch(/^Tue, Mar 3, 2020 \d\d:\d\d \S+$/);
-        expect(tools.convertDateToHSTFormat(MARCH, zone)).toBe(expected);
-      },
-    );
   });
 
   describe('loading overlay', () => {
@@ -187,7 +102,7 @@ describe('UtilityService', () => {
         overlays.push(overlay);
         return overlay;
       });
-      tools = setUp({ alertController: {}, loadingController: { create } });
+      tools = setUp([{ provide: LoadingController, useValue: { create } }]).tools;
     });
 
     it('opens the overlay with the "please_wait" text and hands back its handle', async () => {
@@ -234,14 +149,17 @@ describe('UtilityService', () => {
     it('an alert asked for while the overlay is leaving is shown only once it has gone', async () => {
       const order: string[] = [];
       TestBed.resetTestingModule();
-      tools = setUp({
-        alertController: {
-          create: vi.fn(async () => ({
-            present: async () => void order.push(`alert (overlays visible: ${FakeOverlay.visible})`),
-          })),
+      tools = setUp([
+        { provide: LoadingController, useValue: { create } },
+        {
+          provide: AlertController,
+          useValue: {
+            create: vi.fn(async () => ({
+              present: async () => void order.push(`alert (overlays visible: ${FakeOverlay.visible})`),
+            })),
+          },
         },
-        loadingController: { create },
-      });
+      ]).tools;
       await tools.openLoader();
       const closed = tools.closeLoader();
       await tools.openAlert('Session expired');
@@ -269,30 +187,27 @@ describe('UtilityService', () => {
   });
 
   describe('alert', () => {
-    let create: Mock;
-    let present: Mock;
+    let kit: ScreenTestKit;
     let tools: UtilityService;
 
     beforeEach(() => {
-      present = vi.fn().mockResolvedValue(undefined);
-      create = vi.fn().mockResolvedValue({ present });
-      tools = setUp({ alertController: { create }, loadingController: {} });
+      ({ kit, tools } = setUp());
     });
 
     it('shows a one-button alert that a tap outside does not close', async () => {
       await tools.openAlert('Saved');
-      expect(create).toHaveBeenCalledWith({
+      expect(kit.alerts.create).toHaveBeenCalledWith({
         message: 'Saved',
         backdropDismiss: false,
         animated: false,
         buttons: ['OK'],
       });
-      expect(present).toHaveBeenCalled();
+      expect(kit.events).toEqual(['alert: Saved']);
     });
 
     it('shows the "default_alert_message" text for an empty message', async () => {
       await tools.openAlert('');
-      expect(create).toHaveBeenCalledWith(expect.objectContaining({ message: 'This is an alert message.' }));
+      expect(kit.events).toEqual(['alert: This is an alert message.']);
     });
 
     it.each([
@@ -302,7 +217,7 @@ describe('UtilityService', () => {
       ['Tom & "Jerry"<script>x</script>', 'Tom &amp; &quot;Jerry&quot;&lt;script&gt;x&lt;/script&gt;'],
     ])('keeps only the line breaks of %j as markup', async (message, markup) => {
       await tools.openAlert(message);
-      expect(create).toHaveBeenCalledWith(expect.objectContaining({ message: markup }));
+      expect(kit.events).toEqual([`alert: ${markup}`]);
     });
   });
 
@@ -310,7 +225,7 @@ describe('UtilityService', () => {
     let tools: UtilityService;
 
     beforeEach(() => {
-      tools = setUp();
+      tools = setUp([{ provide: AlertController, useClass: AlertController }]).tools;
     });
 
     afterEach(() => {
@@ -318,7 +233,8 @@ describe('UtilityService', () => {
     });
 
     async function shownMessage(): Promise<HTMLElement> {
-      await vi.waitFor(() => expect(document.querySelector('ion-alert .alert-message')).not.toBeNull());
+      await settle();
+      expect(document.querySelector('ion-alert .alert-message')).not.toBeNull();
       return document.querySelector('ion-alert .alert-message') as HTMLElement;
     }
 
@@ -340,6 +256,17 @@ describe('UtilityService', () => {
       await tools.openAlert('Saved');
       await shownMessage();
       expect([...document.querySelectorAll('ion-alert button')].map((b) => b.textContent?.trim())).toEqual(['OK']);
+    });
+
+    it('openAlertUntilClosed finishes only once "OK" has closed the alert', async () => {
+      let closed = false;
+      const done = tools.openAlertUntilClosed('Ask your account manager.').then(() => (closed = true));
+      await shownMessage();
+      await settle();
+      expect(closed).toBe(false);
+      document.querySelector<HTMLButtonElement>('ion-alert button')!.click();
+      await done;
+      expect(closed).toBe(true);
     });
   });
 });

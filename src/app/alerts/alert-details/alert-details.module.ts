@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -6,7 +7,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AlertDetailsPage } from './alert-details.page';
 
 @NgModule({
-  imports: [IonicModule, TranslatePipe, RouterModule.forChild([{ path: '', component: AlertDetailsPage }])],
+  imports: [
+    FormsModule,
+    IonicModule,
+    TranslatePipe,
+    RouterModule.forChild([{ path: '', component: AlertDetailsPage }]),
+  ],
   declarations: [AlertDetailsPage],
 })
 export class AlertDetailsPageModule {}

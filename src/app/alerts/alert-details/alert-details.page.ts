@@ -1,8 +1,148 @@
-import { Component } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+
+import { UserRecord } from '../../shell/app-state.model';
+import { AppStateService, DEFAULT_AVATAR } from '../../shell/app-state.service';
+import { logError } from '../../shell/log';
+import { failureSentence, MESSAGES } from '../../shell/messages';
+import { injectScreenRequests } from '../../shell/screen-requests';
+import { UtilityService } from '../../shell/utility.service';
+import { AlertDetailsRecord, AlertResponseRecord, isFlagSet, isOpenAlert, NewResponseBody } from '../alerts.model';
+import { AlertsService, hasShopInstance, newResponseQuery } from '../alerts.service';
+
+/** The user's own response: the same JSON value of the same type as the user's `id`. */
+export function isOwnResponse(response: AlertResponseRecord, user: UserRecord | false): boolean {
+  return user !== false && response.creator_id === user.id;
+}
+
+/** A new response may be written to an open alert with several recipients, or to one without a shop instance. */
+export function showsResponseForm(details: AlertDetailsRecord | undefined, shopInstanceId: string): boolean {
+  if (!details || !isOpenAlert(details.rfa)) {
+    return false;
+  }
+  return isFlagSet(details.rfa.hasMultipleRecipients) || !hasShopInstance(shopInstanceId);
+}
+
+function isDetails(answer: unknown): answer is AlertDetailsRecord {
+  const rfa = (answer as { rfa?: unknown } | null)?.rfa;
+  return typeof rfa === 'object' && rfa !== null;
+}
 
 @Component({
   selector: 'app-alert-details',
   templateUrl: './alert-details.page.html',
+  styleUrls: ['./alert-details.page.scss'],
   standalone: false,
 })
-export class AlertDetailsPage {}
+export class AlertDetailsPage {
+  private readonly route = inject(ActivatedRoute);
+  protected readonly commonService = inject(AppStateService);
+  private readonly alertsService = inject(AlertsService);
+  private readonly tools = inject(UtilityService);
+  private readonly requests = injectScreenRequests();
+
+  readonly userData = this.commonService.getUserData();
+  readonly rfaId: string = this.route.snapshot.paramMap.get('rfaId') ?? '';
+  readonly shopInstanceId: string = this.route.snapshot.paramMap.get('shopInstanceId') ?? '';
+  readonly alertDetails = signal<AlertDetailsRecord | undefined>(undefined);
+  readonly textMessage = signal<string | undefined>(undefined);
+  readonly includeShopper = signal(false);
+  /** What the subject input shows and what a new response carries; starts as "Re: " + the alert's subject. */
+  readonly responseSubject = signal('');
+
+  protected readonly defaultAvatar = DEFAULT_AVATAR;
+  protected readonly withShopInstance = hasShopInstance(this.shopInstanceId);
+  protected readonly formShown = computed(() => showsResponseForm(this.alertDetails(), this.shopInstanceId));
+  protected readonly open = computed(() => isOpenAlert(this.alertDetails()?.rfa));
+  private readonly timeZone = (this.userData || undefined)?.time_zone || undefined;
+
+  constructor() {
+    this.getAlertDetails().catch(logError);
+  }
+
+  async getAlertDetails(): Promise<void> {
+    const outcome = await this.requests.send(this.alertsService.getAlertDetails(this.shopInstanceId, this.rfaId), {
+      overlay: true,
+    });
+    if (outcome.kind === 'ended') {
+      return;
+    }
+    if (outcome.kind === 'failure') {
+      await this.requests.alertFailure(outcome.failure, MESSAGES.loadAlertDetails);
+      return;
+    }
+    if (!isDetails(outcome.value)) {
+      await this.tools.openAlert(failureSentence(MESSAGES.loadAlertDetails, MESSAGES.unreadable));
+      return;
+    }
+    const details = outcome.value;
+    this.alertDetails.set({ ...details, responses: Array.isArray(details.responses) ? details.responses : [] });
+    this.responseSubject.set('Re: ' + (details.rfa.subject ?? ''));
+  }
+
+  resolveRFA(): Promise<void> {
+    return this.requests
+      .exclusive(async () => {
+        const outcome = await this.requests.send(this.alertsService.resolveRFA(this.shopInstanceId, this.rfaId), {
+          overlay: true,
+        });
+        if (outcome.kind === 'ended') {
+          return;
+        }
+        if (outcome.kind === 'failure') {
+          await this.requests.alertFailure(outcome.failure, MESSAGES.resolveAlert);
+          return;
+        }
+        const answer = outcome.value;
+        const resolved = answer?.resolved;
+        if (resolved !== undefined && resolved !== null) {
+          this.alertDetails.update((details) => details && { ...details, rfa: { ...details.rfa, resolved } });
+        }
+        await this.tools.openAlert(typeof answer?.message === 'string' ? answer.message : '');
+      })
+      .catch(logError);
+  }
+
+  sendResponse(): Promise<void> {
+    return this.requests
+      .exclusive(async () => {
+        const details = this.alertDetails();
+        if (!details) {
+          return;
+        }
+        const body: NewResponseBody = { subject: this.responseSubject(), text: this.textMessage() };
+        if (this.withShopInstance) {
+          body.include_shopper = this.includeShopper() ? 1 : 0;
+        }
+        const query = newResponseQuery(details.rfa.id, this.shopInstanceId);
+        const outcome = await this.requests.send(this.alertsService.sendAlertResponse(query, body), {
+          overlay: true,
+        });
+        if (outcome.kind === 'ended') {
+          return;
+        }
+        if (outcome.kind === 'failure') {
+          await this.requests.alertFailure(outcome.failure, MESSAGES.sendAlertResponse);
+          return;
+        }
+        const response = outcome.value?.response;
+        if (response && typeof response === 'object') {
+          this.alertDetails.update((shown) => shown && { ...shown, responses: [...(shown.responses ?? []), response] });
+        }
+        this.textMessage.set(undefined);
+      })
+      .catch(logError);
+  }
+
+  protected isShowIncludeContractor(details: AlertDetailsRecord): boolean {
+    return isFlagSet(details.rfa.isShowIncludeContractor);
+  }
+
+  protected isOwn(response: AlertResponseRecord): boolean {
+    return isOwnResponse(response, this.userData);
+  }
+
+  protected shownDate(seconds: unknown, pattern?: string): string {
+    return this.tools.convertDateToHSTFormat(Number(seconds), this.timeZone, pattern);
+  }
+}

@@ -3,6 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { AlertRow } from './alert-row/alert.row';
 import { AlertsPage } from './alerts.page';
 
 @NgModule({
@@ -17,6 +18,6 @@ import { AlertsPage } from './alerts.page';
       },
     ]),
   ],
-  declarations: [AlertsPage],
+  declarations: [AlertsPage, AlertRow],
 })
 export class AlertsPageModule {}

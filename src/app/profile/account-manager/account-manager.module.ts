@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
@@ -6,7 +7,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AccountManagerPage } from './account-manager.page';
 
 @NgModule({
-  imports: [IonicModule, TranslatePipe, RouterModule.forChild([{ path: '', component: AccountManagerPage }])],
+  imports: [
+    IonicModule,
+    NgTemplateOutlet,
+    TranslatePipe,
+    RouterModule.forChild([{ path: '', component: AccountManagerPage }]),
+  ],
   declarations: [AccountManagerPage],
 })
 export class AccountManagerPageModule {}

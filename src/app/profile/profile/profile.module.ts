@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -8,6 +9,7 @@ import { ProfilePage } from './profile.page';
 @NgModule({
   imports: [
     IonicModule,
+    ReactiveFormsModule,
     TranslatePipe,
     RouterModule.forChild([
       { path: '', component: ProfilePage },

@@ -5,7 +5,8 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { DateFormatter } from '../../shell/date-formatter.pipe';
+import { DateFieldModule } from '../date-field/date-field.module';
+import { OptionSelectModule } from '../option-select/option-select.module';
 import { AdvancedFilterPage } from './advanced-filter.page';
 
 @NgModule({
@@ -14,7 +15,8 @@ import { AdvancedFilterPage } from './advanced-filter.page';
     FormsModule,
     IonicModule,
     TranslatePipe,
-    DateFormatter,
+    DateFieldModule,
+    OptionSelectModule,
     RouterModule.forChild([{ path: '', component: AdvancedFilterPage }]),
   ],
   declarations: [AdvancedFilterPage],

@@ -1,35 +1,27 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { AlertController, IonicModule, IonRouterOutlet, NavController } from '@ionic/angular';
-import type { AlertOptions, SelectChangeEventDetail } from '@ionic/angular';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { By } from '@angular/platform-browser';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular';
+import type { AlertButton, AlertOptions } from '@ionic/angular';
 
-import english from '../../../assets/languages/en-US.json';
-import { environment } from '../../../environments/environment';
-import { AdvancedFilter } from '../../shell/app-state.model';
+import { AdvancedFilter, UserRecord } from '../../shell/app-state.model';
 import { AppStateService } from '../../shell/app-state.service';
-import { IONIC_CONFIG } from '../../shell/ionic-config';
-import { APP_SETTINGS } from '../../shell/settings';
-import { AppSettings } from '../../shell/settings.model';
-import { UtilityService } from '../../shell/utility.service';
+import { MESSAGES } from '../../shell/messages';
+import { settle, setUpScreenTest, ScreenTestKit, shownText, TEST_API } from '../../../testing/screen-test-kit';
+import { DateField } from '../date-field/date-field.component';
+import { OptionSelect } from '../option-select/option-select.component';
 import { AdvancedFilterPageModule } from './advanced-filter.module';
-import { AdvancedFilterPage, UNKNOWN_PROGRAMME_MESSAGE } from './advanced-filter.page';
+import { AdvancedFilterPage } from './advanced-filter.page';
 import { FilterOptionsService } from './filter-options.service';
 
-const BASE = 'https://api.test/api/v1/';
 const ALL_KINDS = ['dates', 'period', 'state', 'keys', 'group', 'shop', 'card', 'order', 'id', 'show_archived_shops'];
-
-const USER = {
-  auth_key: 'token',
-  id: 1,
-  client: { id: 3, level_1: 'Region', level_2: 'District', level_3: 'Store' },
-};
+const USER: Partial<UserRecord> = { client: { id: 3, level_1: 'Region', level_2: 'District', level_3: 'Store' } };
+const UNREACHABLE = `${MESSAGES.loadFilterOptions}: ${MESSAGES.unreachable}`;
 
 /** Option answers in an order other than rising id, as the server writes them. */
 function answerFor(url: string, kinds: string[]): unknown {
-  const path = url.replace(BASE, '');
+  const path = url.replace(TEST_API, '');
   if (path.endsWith('/responses')) {
     return { totalPage: 0, totalData: 0, data: [], filters: kinds };
   }
@@ -65,7 +57,7 @@ function defaultRecord(): AdvancedFilter {
 }
 
 interface SetUp {
-  user?: object;
+  user?: Partial<UserRecord>;
   routeName?: string;
   /** The kinds the service already holds when the page opens. */
   known?: string[];
@@ -76,133 +68,94 @@ interface SetUp {
 }
 
 describe('AdvancedFilterPage', () => {
+  let kit: ScreenTestKit;
   let fixture: ComponentFixture<AdvancedFilterPage>;
   let page: AdvancedFilterPage;
-  let http: HttpTestingController;
-  let tools: UtilityService;
-  let commonService: AppStateService;
   let kinds: string[];
-  const events: string[] = [];
-  const nav = { back: vi.fn(), navigateBack: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
-  let alertOptions: AlertOptions | undefined;
-  const alertController = {
-    create: vi.fn(async (options: AlertOptions) => {
-      alertOptions = options;
-      return { present: vi.fn(async () => undefined) };
-    }),
-  };
-  const savedBase = environment.BaseUrl;
+  let requested: string[];
 
-  function setUp(options: SetUp = {}): void {
+  async function open(options: SetUp = {}): Promise<void> {
     const routeName = options.routeName ?? 'visits';
     kinds = options.answered ?? options.known ?? [];
-    localStorage.setItem('user_data', JSON.stringify(options.user ?? USER));
-    if (options.stored) {
-      localStorage.setItem(`${routeName}_filter`, JSON.stringify(options.stored));
-    }
-    // The kit keeps its settings on the window and, started again by a second test module, would lose them.
-    delete (window as { Ionic?: unknown }).Ionic;
-    TestBed.configureTestingModule({
-      imports: [AdvancedFilterPageModule, IonicModule.forRoot(IONIC_CONFIG)],
+    requested = [];
+    kit = setUpScreenTest({
+      imports: [AdvancedFilterPageModule],
+      user: options.user ?? USER,
       providers: [
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: APP_SETTINGS, useValue: { AWS: {}, publicBaseUrl: '' } as AppSettings },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ routeName }) } } },
-        { provide: NavController, useValue: nav },
-        { provide: AlertController, useValue: alertController },
         ...(options.canGoBack === undefined
           ? []
           : [{ provide: IonRouterOutlet, useValue: { canGoBack: () => options.canGoBack } }]),
       ],
     });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en-US', english);
-    translate.use('en-US');
+    if (options.stored) {
+      kit.storage.setItem(`${routeName}_filter`, JSON.stringify(options.stored));
+    }
     TestBed.inject(FilterOptionsService).filters = options.known ?? [];
-    tools = TestBed.inject(UtilityService);
-    commonService = TestBed.inject(AppStateService);
-    vi.spyOn(tools, 'openLoader').mockImplementation(async () => {
-      events.push('open overlay');
-      return { overlay: {} as HTMLIonLoadingElement };
-    });
-    vi.spyOn(tools, 'closeLoader').mockImplementation(async () => void events.push('close overlay'));
-    vi.spyOn(tools, 'openAlert').mockImplementation(async (message) => void events.push(`alert ${message}`));
-    http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(AdvancedFilterPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
+    await settle(fixture);
   }
 
-  /** Waits for the one request in flight; fails when none comes or when more than one is open. */
-  async function nextRequest(): Promise<TestRequest> {
-    for (let turn = 0; turn < 20; turn++) {
-      const open = http.match(() => true);
-      if (open.length > 1) {
-        throw new Error(`${open.length} requests in flight: ${open.map((r) => r.request.url).join(', ')}`);
-      }
-      if (open.length === 1) {
-        events.push(open[0].request.url.replace(BASE, ''));
-        return open[0];
-      }
-      await new Promise((resolve) => setTimeout(resolve));
-    }
-    throw new Error('no request was sent');
+  /** The requests in flight now, with their paths recorded; none may be open beside the one expected. */
+  function inFlight(): TestRequest[] {
+    const open = kit.backend.match(() => true);
+    requested.push(...open.map((request) => request.request.url.replace(TEST_API, '')));
+    return open;
   }
 
-  async function settle(): Promise<void> {
-    for (let turn = 0; turn < 5; turn++) {
-      await new Promise((resolve) => setTimeout(resolve));
+  /** The one request the loading has out now. */
+  function nextRequest(): TestRequest {
+    const open = inFlight();
+    expect(open.map((request) => request.request.url)).toHaveLength(1);
+    return open[0];
+  }
+
+  /** Answers every request of the option loading, one at a time, until it sends no more. */
+  async function finishLoading(): Promise<void> {
+    for (let open = inFlight(); open.length > 0; open = inFlight()) {
+      expect(open.map((request) => request.request.url)).toHaveLength(1);
+      open[0].flush(answerFor(open[0].request.url, kinds) as object);
+      await settle(fixture);
     }
+  }
+
+  function pending(): string[] {
+    return kit.backend.match(() => true).map((request) => request.request.url.replace(TEST_API, ''));
+  }
+
+  function selects(): OptionSelect[] {
+    return fixture.debugElement.queryAll(By.directive(OptionSelect)).map((element) => element.componentInstance);
+  }
+
+  function selectLabelled(label: string): OptionSelect {
+    const found = selects().filter((select) => select.label() === label);
+    expect(found, `selects labelled "${label}"`).toHaveLength(1);
+    return found[0];
+  }
+
+  /** What the user does in a select's chooser: the select reports the new choice. "Form#2" is the second "Form". */
+  function choose(label: string, value: unknown): void {
+    const [name, nth = '1'] = label.split('#');
+    const host = fixture.debugElement
+      .queryAll(By.directive(OptionSelect))
+      .filter((element) => (element.componentInstance as OptionSelect).label() === name)[Number(nth) - 1];
+    expect(host, `select "${label}"`).toBeDefined();
+    host.query(By.css('ion-select')).nativeElement.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
     fixture.detectChanges();
   }
 
-  /** Answers every request of the option loading, one at a time, until the overlay closes. */
-  async function finishLoading(): Promise<void> {
-    while (!events.includes('close overlay')) {
-      const request = await nextRequest();
-      request.flush(answerFor(request.request.url, kinds) as object);
-      await settle();
-    }
-    await settle();
+  function storedRecord(key = 'visits_filter'): AdvancedFilter | null {
+    return JSON.parse(kit.storage.getItem(key) ?? 'null') as AdvancedFilter | null;
   }
 
-  function requested(): string[] {
-    return events.filter((event) => !event.includes(' '));
+  function lastAlertOptions(): AlertOptions {
+    return kit.alerts.create.mock.calls.at(-1)?.[0] as AlertOptions;
   }
-
-  /** The label above each select, with the select; the kit moves `aria-label` off the host element. */
-  function labelledSelects(): [string, HTMLIonSelectElement][] {
-    return Array.from(fixture.nativeElement.querySelectorAll('.field') as NodeListOf<HTMLElement>)
-      .map((field) => [
-        field.querySelector('.field-label')?.textContent?.trim() ?? '',
-        field.querySelector('ion-select'),
-      ])
-      .filter((pair): pair is [string, HTMLIonSelectElement] => pair[1] !== null);
-  }
-
-  function selectLabelled(label: string): HTMLIonSelectElement {
-    const found = labelledSelects().find(([text]) => text === label);
-    if (!found) {
-      throw new Error(`no select "${label}"`);
-    }
-    return found[1];
-  }
-
-  beforeEach(() => {
-    environment.BaseUrl = BASE;
-    events.length = 0;
-    alertOptions = undefined;
-    localStorage.clear();
-    vi.clearAllMocks();
-  });
 
   afterEach(() => {
-    http.verify();
-    environment.BaseUrl = savedBase;
-    localStorage.clear();
+    kit.backend.verify();
   });
 
   describe('option loading', () => {
@@ -234,11 +187,6 @@ describe('AdvancedFilterPage', () => {
         ],
       ],
       [
-        'shop and card share one forms request',
-        { known: ['shop', 'card'] },
-        ['advanced-filter/levels', 'advanced-filter/locations', 'advanced-filter/forms?type=card'],
-      ],
-      [
         'kinds without lists and unknown kinds',
         { known: ['id', 'show_archived_shops', 'colour'] },
         ['advanced-filter/levels', 'advanced-filter/locations'],
@@ -266,260 +214,310 @@ describe('AdvancedFilterPage', () => {
         ['standard-comment-cards/responses', 'advanced-filter/levels', 'advanced-filter/locations'],
       ],
     ])('%s: one request at a time, in order, behind one overlay', async (_case, options, expected) => {
-      setUp(options);
+      await open(options);
+      expect(kit.overlays.shown).toBe(1);
       await finishLoading();
-      expect(requested()).toEqual(expected);
-      expect(events[0]).toBe('open overlay');
-      expect(events.at(-1)).toBe('close overlay');
-      expect(events.filter((event) => event.endsWith('overlay'))).toEqual(['open overlay', 'close overlay']);
+      expect(requested).toEqual(expected);
+      expect(kit.events).toEqual(['overlay shown', 'overlay closed']);
     });
 
     it('fills every list, ordered by id, with text ids', async () => {
-      setUp({ known: ALL_KINDS });
+      await open({ known: ALL_KINDS });
       await finishLoading();
-      expect(page.locationLevel1List).toEqual([
+      expect(page.locationLevel1List()).toEqual([
         { id: '5', value: 'East' },
         { id: '7', value: 'West' },
         { id: '12', value: 'North' },
       ]);
-      expect(page.locationList).toEqual([{ id: 40, name: 'Store of all' }]);
-      expect(page.timePeriodsList.map((entry) => entry.id)).toEqual(['1', '2']);
-      expect(page.periodsList).toEqual([{ id: 9, report_name: 'Q1 2020' }]);
-      expect(page.stateUSList).toEqual([{ StateName: 'Alabama', ShortName: 'AL' }]);
-      expect(page.stateCAList).toEqual([{ StateName: 'Alberta', ShortName: 'AB' }]);
-      expect(page.countriesList.map((entry) => entry.id)).toEqual(['124', '840']);
-      expect(page.keysList).toEqual([
+      expect(page.locationList()).toEqual([{ id: 40, name: 'Store of all' }]);
+      expect(page.timePeriodsList().map((entry) => entry.id)).toEqual(['1', '2']);
+      expect(page.periodsList()).toEqual([{ id: 9, report_name: 'Q1 2020' }]);
+      expect(page.stateUSList()).toEqual([{ StateName: 'Alabama', ShortName: 'AL' }]);
+      expect(page.stateCAList()).toEqual([{ StateName: 'Alberta', ShortName: 'AB' }]);
+      expect(page.countriesList().map((entry) => entry.id)).toEqual(['124', '840']);
+      expect(page.keysList()).toEqual([
         { id: '5', locationKeyName: 'Size', values: [{ value: 'Large' }, { value: 'Small' }] },
         { id: '12', locationKeyName: 'Zone', values: [{ value: 'South' }, { value: 'North' }] },
       ]);
-      expect(page.groupList.map((entry) => entry.value)).toEqual(['Retail', 'Food & Beverage']);
-      expect(page.formList.map((entry) => entry.id)).toEqual(['3', '4']);
-      expect(page.ordersList).toEqual([{ id: '1', value: 'Newest first' }]);
+      expect(page.groupList().map((entry) => entry.value)).toEqual(['Retail', 'Food & Beverage']);
+      expect(page.formList().map((entry) => entry.id)).toEqual(['3', '4']);
+      expect(page.ordersList()).toEqual([{ id: '1', value: 'Newest first' }]);
     });
 
     it('shows only the header when the server allows no kinds, and still restores the stored record', async () => {
       const stored = { ...defaultRecord(), group: 'Retail' };
-      setUp({ answered: [], stored });
+      await open({ answered: [], stored });
       await finishLoading();
-      expect(page.filters).toEqual([]);
-      expect(page.dataObj).toEqual(stored);
+      expect(page.filters()).toEqual([]);
+      expect(page.dataObj()).toEqual(stored);
       expect(fixture.nativeElement.querySelector('ion-content').textContent.trim()).toBe('');
-      expect(fixture.nativeElement.querySelector('ion-header').textContent).toContain('Clear Filters');
+      expect(shownText(fixture)).toContain('Clear Filters');
     });
 
     it('restores the stored record and fetches the lists of its levels without clearing them', async () => {
       const stored = { ...defaultRecord(), level1_id: '5', level2_id: '31', location_id: '40' };
-      setUp({ known: ['id'], stored });
+      await open({ known: ['id'], stored });
       await finishLoading();
-      expect(requested()).toEqual([
+      expect(requested).toEqual([
         'advanced-filter/levels',
         'advanced-filter/locations',
         'advanced-filter/levels?level1_id=5',
         'advanced-filter/levels?level2_id=31',
         'advanced-filter/locations?level1_id=5&level2_id=31',
       ]);
-      expect(page.dataObj).toEqual(stored);
-      expect(page.locationLevel2List).toEqual([{ id: '31', value: 'Child of 5' }]);
-      expect(page.locationLevel3List).toEqual([{ id: '31', value: 'Child of 31' }]);
-      expect(page.locationList).toEqual([{ id: 40, name: 'Store of level1_id=5&level2_id=31' }]);
-      expect(selectLabelled('District').value).toBe('31');
+      expect(page.dataObj()).toEqual(stored);
+      expect(page.locationLevel2List()).toEqual([{ id: '31', value: 'Child of 5' }]);
+      expect(page.locationLevel3List()).toEqual([{ id: '31', value: 'Child of 31' }]);
+      expect(page.locationList()).toEqual([{ id: 40, name: 'Store of level1_id=5&level2_id=31' }]);
+      expect(selectLabelled('District').value()).toBe('31');
+      expect(kit.events).toEqual(['overlay shown', 'overlay closed']);
     });
 
-    it.each<[string, (request: TestRequest) => void, RegExp]>([
+    it.each<[string, (request: TestRequest) => void, string[], boolean]>([
       [
         'the answer body message',
         (request) => request.flush({ message: 'Time periods are not available' }, { status: 500, statusText: 'Error' }),
-        /^alert Time periods are not available$/,
+        ['alert: Time periods are not available'],
+        false,
       ],
       [
-        "the HTTP client's message when the body has none",
+        'a readable text for a lost connection',
         (request) => request.error(new ProgressEvent('error')),
-        /^alert Http failure response for https:\/\/api\.test\/api\/v1\/advanced-filter\/time-periods: 0/,
+        [`alert: ${UNREACHABLE}`],
+        false,
       ],
-    ])('a failed option request closes the overlay and shows %s', async (_case, fail, alert) => {
-      const stored = { ...defaultRecord(), order: '1' };
-      setUp({ known: ['dates', 'order'], stored });
-      for (const step of ['advanced-filter/levels', 'advanced-filter/locations']) {
-        const request = await nextRequest();
-        expect(request.request.url).toBe(BASE + step);
+      [
+        'a readable text for a gateway page',
+        (request) => request.flush('<html>Bad gateway</html>', { status: 502, statusText: 'Bad Gateway' }),
+        [`alert: ${MESSAGES.loadFilterOptions}: ${MESSAGES.serverFault}`],
+        false,
+      ],
+      [
+        "nothing after the sign-out's own notice",
+        (request) => request.flush({ message: 'Session ended' }, { status: 401, statusText: 'Unauthorized' }),
+        [expect.stringMatching(/^alert: Session ended<br ?\/?>Please login again\.$/)],
+        true,
+      ],
+    ])(
+      'a failed option request closes the overlay, ends the loading and shows %s',
+      async (_case, fail, alerts, signedOut) => {
+        const stored = { ...defaultRecord(), order: '1' };
+        await open({ known: ['dates', 'order'], stored });
+        for (const step of ['advanced-filter/levels', 'advanced-filter/locations']) {
+          const request = nextRequest();
+          expect(request.request.url).toBe(TEST_API + step);
+          request.flush(answerFor(request.request.url, kinds) as object);
+          await settle(fixture);
+        }
+        fail(nextRequest());
+        await settle(fixture);
+        expect(kit.events[0]).toBe('overlay shown');
+        expect(kit.events.slice(1)).toEqual(['overlay closed', ...alerts]);
+        expect(kit.overlays.shown).toBe(0);
+        // The lists fetched before stay.
+        expect(page.locationLevel1List()).toHaveLength(3);
+        expect(page.locationList()).toHaveLength(1);
+        // The stored record is kept in the form so that "Show Results" cannot wipe it; a sign-out removed it.
+        expect(page.dataObj()).toEqual(signedOut ? defaultRecord() : stored);
+        expect(kit.storage.length).toBe(signedOut ? 0 : 2);
+        expect(pending()).toEqual([]);
+        expect(kit.alerts.messages.join()).not.toContain('Http failure');
+      },
+    );
+
+    it('leaving the page while a list is out ends its request, closes its overlay and shows nothing', async () => {
+      await open({ known: ['group', 'order'] });
+      for (let step = 0; step < 2; step++) {
+        const request = nextRequest();
         request.flush(answerFor(request.request.url, kinds) as object);
+        await settle(fixture);
       }
-      fail(await nextRequest());
+      const groups = nextRequest();
+      expect(groups.request.url).toBe(`${TEST_API}advanced-filter/groups`);
+
+      fixture.destroy();
       await settle();
-      expect(events.slice(-2)).toEqual(['close overlay', expect.stringMatching(alert)]);
-      // The lists fetched before stay; the stored record is kept so that "Show Results" cannot wipe it.
-      expect(page.locationLevel1List).toHaveLength(3);
-      expect(page.locationList).toHaveLength(1);
-      expect(page.dataObj).toEqual(stored);
-      expect(http.match(() => true)).toEqual([]);
+
+      expect(groups.cancelled).toBe(true);
+      expect(kit.events).toEqual(['overlay shown', 'overlay closed']);
+      expect(pending()).toEqual([]);
     });
   });
 
   describe('level cascade', () => {
     async function loaded(): Promise<void> {
-      setUp({ known: ['id'] });
+      await open({ known: ['id'] });
       await finishLoading();
-      events.length = 0;
-    }
-
-    function open(): string[] {
-      return http.match(() => true).map((request) => request.request.url.replace(BASE, ''));
     }
 
     it('level 1 clears the levels below and asks for the level-2 list and the locations at once', async () => {
       await loaded();
-      Object.assign(page.dataObj, { level2_id: '31', level3_id: '8', location_id: 40 });
-      page.dataObj.level1_id = '12';
-      page.onChangeLevel1Value();
-      expect(page.dataObj).toMatchObject({ level1_id: '12', level2_id: null, level3_id: null, location_id: null });
-      expect(page.locationLevel2List).toEqual([]);
-      expect(page.locationLevel3List).toEqual([]);
-      expect(page.locationList).toEqual([]);
-      const levels = http.expectOne(`${BASE}advanced-filter/levels?level1_id=12`);
-      const locations = http.expectOne(`${BASE}advanced-filter/locations?level1_id=12`);
-      levels.flush({ '9': 'Downtown', '3': 'Uptown' });
-      locations.flush([{ id: 41, name: 'Harbour' }]);
-      await settle();
-      expect(page.locationLevel2List).toEqual([
-        { id: '3', value: 'Uptown' },
-        { id: '9', value: 'Downtown' },
+      page.dataObj.update((filter) => ({ ...filter, level2_id: '31', level3_id: '8', location_id: '40' }));
+      choose('Region', '12');
+      expect(page.dataObj()).toMatchObject({ level1_id: '12', level2_id: null, level3_id: null, location_id: null });
+      expect(page.locationLevel2List()).toEqual([]);
+      expect(page.locationLevel3List()).toEqual([]);
+      expect(page.locationList()).toEqual([]);
+      kit.backend.expectOne(`${TEST_API}advanced-filter/levels?level1_id=12`).flush({ '9': 'Downtown', '3': 'Uptown' });
+      kit.backend.expectOne(`${TEST_API}advanced-filter/locations?level1_id=12`).flush([{ id: 41, name: 'Harbour' }]);
+      await settle(fixture);
+      expect(selectLabelled('District').options()).toEqual([
+        { value: '3', text: 'Uptown' },
+        { value: '9', text: 'Downtown' },
       ]);
-      expect(page.locationList).toEqual([{ id: 41, name: 'Harbour' }]);
+      expect(selectLabelled('Location').options()).toEqual([{ value: 41, text: 'Harbour' }]);
+      expect(kit.events).toEqual(['overlay shown', 'overlay closed']);
     });
 
-    it.each<[string, Partial<AdvancedFilter>, () => void, string[]]>([
+    it.each<[string, Partial<AdvancedFilter>, string, unknown, string[]]>([
       [
         'level 2',
-        { level1_id: '12', level2_id: '9' },
-        () => page.onChangeLevel2Value(),
+        { level1_id: '12' },
+        'District',
+        '9',
         ['advanced-filter/levels?level2_id=9', 'advanced-filter/locations?level1_id=12&level2_id=9'],
       ],
       [
         'level 2 set to None',
-        { level1_id: '12', level2_id: null },
-        () => page.onChangeLevel2Value(),
+        { level1_id: '12', level2_id: '9' },
+        'District',
+        null,
         ['advanced-filter/locations?level1_id=12'],
       ],
       [
         'level 3',
-        { level1_id: '12', level2_id: '9', level3_id: '4' },
-        () => page.onChangeLevel3Value(),
+        { level1_id: '12', level2_id: '9' },
+        'Store',
+        '4',
         ['advanced-filter/locations?level1_id=12&level2_id=9&level3_id=4'],
       ],
       [
         'level 3 set to None',
-        { level1_id: '12', level2_id: '9', level3_id: null },
-        () => page.onChangeLevel3Value(),
+        { level1_id: '12', level2_id: '9', level3_id: '4' },
+        'Store',
+        null,
         ['advanced-filter/locations?level1_id=12&level2_id=9'],
       ],
-    ])('a change of %s asks only for the lists of the levels still set', async (_case, choice, change, expected) => {
-      await loaded();
-      Object.assign(page.dataObj, choice);
-      change();
-      const urls = open();
-      expect(urls).toEqual(expected);
-      expect(urls.join()).not.toContain('null');
-    });
+    ])(
+      'a change of %s asks only for the lists of the levels still set',
+      async (_case, before, label, value, expected) => {
+        await loaded();
+        page.dataObj.update((filter) => ({ ...filter, ...before }));
+        choose(label, value);
+        const urls = pending();
+        expect(urls).toEqual(expected);
+        expect(urls.join()).not.toContain('null');
+        for (const request of kit.backend.match(() => true)) {
+          request.flush([]);
+        }
+      },
+    );
 
     it('level 2 set to None leaves the level-3 list empty and drops its answer still under way', async () => {
       await loaded();
-      Object.assign(page.dataObj, { level1_id: '12', level2_id: '9' });
-      page.onChangeLevel2Value();
-      const [levels, firstLocations] = http.match(() => true);
-      page.dataObj.level2_id = null;
-      page.onChangeLevel2Value();
-      const [locations] = http.match(() => true);
+      page.dataObj.update((filter) => ({ ...filter, level1_id: '12' }));
+      choose('District', '9');
+      const [levels, firstLocations] = kit.backend.match(() => true);
+      choose('District', null);
+      const [locations] = kit.backend.match(() => true);
       locations.flush([{ id: 41, name: 'Harbour' }]);
       levels.flush({ '4': 'Corner shop' });
       firstLocations.flush([{ id: 99, name: 'Of level 2' }]);
-      await settle();
-      expect(page.locationLevel3List).toEqual([]);
-      expect(page.locationList).toEqual([{ id: 41, name: 'Harbour' }]);
+      await settle(fixture);
+      expect(page.locationLevel3List()).toEqual([]);
+      expect(page.locationList()).toEqual([{ id: 41, name: 'Harbour' }]);
     });
 
     it('drops the answers to superseded requests, whatever order they arrive in', async () => {
       await loaded();
-      page.dataObj.level1_id = '5';
-      page.onChangeLevel1Value();
-      const earlier = http.match(() => true);
-      page.dataObj.level1_id = '7';
-      page.onChangeLevel1Value();
-      const later = http.match(() => true);
+      choose('Region', '5');
+      const earlier = kit.backend.match(() => true);
+      choose('Region', '7');
+      const later = kit.backend.match(() => true);
       expect(later.map((request) => request.request.url)).toEqual([
-        `${BASE}advanced-filter/levels?level1_id=7`,
-        `${BASE}advanced-filter/locations?level1_id=7`,
+        `${TEST_API}advanced-filter/levels?level1_id=7`,
+        `${TEST_API}advanced-filter/locations?level1_id=7`,
       ]);
       later[0].flush({ '70': 'Of seven' });
       later[1].flush([{ id: 71, name: 'Seven street' }]);
-      await settle();
+      await settle(fixture);
       earlier[0].flush({ '50': 'Of five' });
       earlier[1].flush({ message: 'gone' }, { status: 500, statusText: 'Error' });
-      await settle();
-      expect(page.locationLevel2List).toEqual([{ id: '70', value: 'Of seven' }]);
-      expect(page.locationList).toEqual([{ id: 71, name: 'Seven street' }]);
-      expect(tools.openAlert).not.toHaveBeenCalled();
+      await settle(fixture);
+      expect(page.locationLevel2List()).toEqual([{ id: '70', value: 'Of seven' }]);
+      expect(page.locationList()).toEqual([{ id: 71, name: 'Seven street' }]);
+      expect(kit.alerts.messages).toEqual([]);
     });
 
-    it('a failed cascade request shows its message and leaves its list empty', async () => {
+    it.each<[string, (request: TestRequest) => void, string]>([
+      [
+        'its message',
+        (request) => request.flush({ message: 'Locations are not available' }, { status: 500, statusText: 'Error' }),
+        'Locations are not available',
+      ],
+      [
+        'a readable text when the server cannot be reached',
+        (request) => request.error(new ProgressEvent('error')),
+        UNREACHABLE,
+      ],
+    ])('a failed cascade request shows %s and leaves its list empty', async (_case, fail, message) => {
       await loaded();
-      page.dataObj.level1_id = '5';
-      page.onChangeLevel1Value();
-      http.expectOne(`${BASE}advanced-filter/levels?level1_id=5`).flush({ '50': 'Of five' });
-      http
-        .expectOne(`${BASE}advanced-filter/locations?level1_id=5`)
-        .flush({ message: 'Locations are not available' }, { status: 500, statusText: 'Error' });
-      await settle();
-      expect(page.locationList).toEqual([]);
-      expect(events.filter((event) => event.includes(' '))).toEqual(['alert Locations are not available']);
-    });
-
-    it('runs when the level-1 select changes, with the new choice already in the record', async () => {
-      await loaded();
-      const select = selectLabelled('Region');
-      select.value = '7';
-      select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '7' } }));
-      expect(page.dataObj.level1_id).toBe('7');
-      expect(open()).toEqual(['advanced-filter/levels?level1_id=7', 'advanced-filter/locations?level1_id=7']);
+      choose('Region', '5');
+      kit.backend.expectOne(`${TEST_API}advanced-filter/levels?level1_id=5`).flush({ '50': 'Of five' });
+      fail(kit.backend.expectOne(`${TEST_API}advanced-filter/locations?level1_id=5`));
+      await settle(fixture);
+      expect(page.locationList()).toEqual([]);
+      expect(page.locationLevel2List()).toEqual([{ id: '50', value: 'Of five' }]);
+      expect(kit.alerts.messages).toEqual([message]);
     });
   });
 
   describe('location key selects', () => {
-    const change = (values: string[]) =>
-      ({ detail: { value: values } }) as unknown as CustomEvent<SelectChangeEventDetail>;
-
-    it('keeps only the choice of the key select changed last', async () => {
-      setUp({ known: ['keys'] });
+    it('keeps the choice of every key; a key whose values are all deselected drops out', async () => {
+      await open({ known: ['keys'] });
       await finishLoading();
-      const [size, zone] = page.keysList;
-      page.onChangeKeysValue(change(['Large']), size);
-      page.onChangeKeysValue(change(['South', 'North']), zone);
-      expect(page.dataObj.keys).toEqual({ '12': ['South', 'North'] });
-      page.onChangeKeysValue(change([]), zone);
-      expect(page.dataObj.keys).toEqual({ '12': [] });
+      choose('Size', ['Large']);
+      choose('Zone', ['South', 'North']);
+      expect(page.dataObj().keys).toEqual({ '5': ['Large'], '12': ['South', 'North'] });
+      expect(selectLabelled('Size').value()).toEqual(['Large']);
+      expect(selectLabelled('Zone').value()).toEqual(['South', 'North']);
+
+      choose('Size', []);
+      expect(page.dataObj().keys).toEqual({ '12': ['South', 'North'] });
+      expect(selectLabelled('Size').value()).toEqual([]);
+      choose('Zone', []);
+      expect(page.dataObj().keys).toEqual([]);
     });
 
-    it('shows the values chosen for each key, restored ones included', async () => {
-      setUp({ known: ['keys'], stored: { ...defaultRecord(), keys: { '12': ['North'] } } });
+    it.each<[string, AdvancedFilter['keys'], string[], string[]]>([
+      ['the one-member form older versions stored', { '12': ['North'] }, [], ['North']],
+      ['that form with every value deselected', { '12': [] }, [], []],
+      ['several keys', { '5': ['Small'], '12': ['North', 'South'] }, ['Small'], ['North', 'South']],
+    ])('restores %s into the selects', async (_case, keys, size, zone) => {
+      await open({ known: ['keys'], stored: { ...defaultRecord(), keys } });
       await finishLoading();
-      expect(selectLabelled('Zone').value).toEqual(['North']);
-      expect(selectLabelled('Size').value).toEqual([]);
-      selectLabelled('Size').dispatchEvent(new CustomEvent('ionChange', { detail: { value: ['Small'] } }));
-      fixture.detectChanges();
-      expect(selectLabelled('Size').value).toEqual(['Small']);
-      expect(selectLabelled('Zone').value).toEqual([]);
+      expect(selectLabelled('Size').value()).toEqual(size);
+      expect(selectLabelled('Zone').value()).toEqual(zone);
+    });
+
+    it('a restored key keeps its values when another key is chosen, and the query carries both', async () => {
+      await open({ known: ['keys'], stored: { ...defaultRecord(), keys: { '12': ['North'] } }, canGoBack: true });
+      await finishLoading();
+      choose('Size', ['Small', 'Large']);
+      page.onClickShowResults();
+      const stored = storedRecord();
+      expect(stored?.keys).toEqual({ '5': ['Small', 'Large'], '12': ['North'] });
+      expect(TestBed.inject(AppStateService).generateFilterString(stored as AdvancedFilter)).toContain(
+        'keys[5][]=Small,Large&keys[12][]=North',
+      );
     });
   });
 
   describe('form', () => {
     it('gives every chooser its "Select ..." header and placeholder', async () => {
-      setUp({ known: ALL_KINDS });
+      await open({ known: ALL_KINDS });
       await finishLoading();
-      const shown = labelledSelects().map(([label, select]) => [
-        label,
-        select.interfaceOptions?.header,
-        select.placeholder,
-      ]);
-      expect(shown).toEqual([
+      expect(selects().map((select) => [select.label(), select.header(), select.placeholder()])).toEqual([
         ['Region', 'Select Region', 'Region'],
         ['District', 'Select District', 'District'],
         ['Store', 'Select Store', 'Store'],
@@ -535,40 +533,73 @@ describe('AdvancedFilterPage', () => {
         ['Form', 'Select Form', 'Select Form'],
         ['Order By', 'Select Order', 'Select Order'],
       ]);
+      expect(selects().map((select) => select.multiple())).toEqual([
+        ...[false, false, false, false, false],
+        ...[true, false, true, true, true, false, true, true, false],
+      ]);
+      const dates = fixture.debugElement.queryAll(By.directive(DateField)).map((d) => d.componentInstance as DateField);
+      expect(dates.map((date) => [date.label(), date.placeholder(), date.pattern()])).toEqual([
+        ['Start Date', 'Enter Date', 'YYYY/MM/DD'],
+        ['End Date', 'Enter Date', 'YYYY/MM/DD'],
+      ]);
       expect(fixture.nativeElement.querySelector('ion-input').placeholder).toBe('ID');
       expect(fixture.nativeElement.querySelector('ion-checkbox').textContent).toContain('Show Archived Records');
     });
 
     it('offers the states after a disabled "United States" row and the provinces after a disabled "Canada" row', async () => {
-      setUp({ known: ['state'] });
+      await open({ known: ['state'] });
       await finishLoading();
-      const options = Array.from(
-        selectLabelled('State / Province').querySelectorAll('ion-select-option'),
-      ) as HTMLIonSelectOptionElement[];
-      expect(options.map((option) => [option.textContent?.trim(), option.value, !!option.disabled])).toEqual([
-        ['United States', 'United States', true],
-        ['Alabama', 'AL', false],
-        ['Canada', 'Canada', true],
-        ['Alberta', 'AB', false],
+      expect(selectLabelled('State / Province').options()).toEqual([
+        { value: 'United States', text: 'United States', disabled: true },
+        { value: 'AL', text: 'Alabama' },
+        { value: 'Canada', text: 'Canada', disabled: true },
+        { value: 'AB', text: 'Alberta' },
       ]);
     });
 
-    it('stores the group text and the level "None" as null', async () => {
-      setUp({ known: ['group'] });
+    it.each<[string, string, unknown, Partial<AdvancedFilter>]>([
+      ['the group by its text, not its id', 'Group', 'Food & Beverage', { group: 'Food & Beverage' }],
+      ['the periods as the answer gives their ids', 'Period', [9], { period_id: [9] as unknown as string[] }],
+      ['the countries as text ids', 'Country', ['124', '840'], { country: ['124', '840'] }],
+      ['the state by its short name', 'State / Province', 'AL', { state: 'AL' }],
+      ['the order by its id', 'Order By', '1', { order: '1' }],
+      ['the first form select as shop forms', 'Form', ['4'], { shop_ids: ['4'] }],
+      ['the second form select as comment-card forms', 'Form#2', ['3'], { commentcard_ids: ['3'] }],
+    ])('stores %s', async (_case, label, value, stored) => {
+      await open({ known: ALL_KINDS, canGoBack: true });
       await finishLoading();
-      const groupValues = Array.from(selectLabelled('Group').querySelectorAll('ion-select-option')).map(
-        (option) => (option as HTMLIonSelectOptionElement).value,
-      );
-      expect(groupValues).toEqual(['Retail', 'Food & Beverage']);
-      const none = selectLabelled('District').querySelector('ion-select-option') as HTMLIonSelectOptionElement;
-      expect([none.textContent?.trim(), none.value]).toEqual(['None', null]);
+      choose(label, value);
+      page.onClickShowResults();
+      expect(storedRecord()).toEqual({ ...defaultRecord(), ...stored });
+    });
+
+    it('stores the picked dates as calendar dates, the ID as a number and the archived flag', async () => {
+      await open({ known: ['dates', 'id', 'show_archived_shops'], canGoBack: true });
+      await finishLoading();
+      const [start, end] = fixture.debugElement.queryAll(By.directive(DateField)).map((d) => d.componentInstance);
+      (start as DateField).valueChange.emit('2024-03-05T09:15:00');
+      (end as DateField).valueChange.emit('2024-03-31');
+      const input = fixture.nativeElement.querySelector('ion-input') as HTMLIonInputElement;
+      input.value = '57';
+      input.dispatchEvent(new CustomEvent('ionInput'));
+      const checkbox = fixture.nativeElement.querySelector('ion-checkbox') as HTMLIonCheckboxElement;
+      checkbox.checked = true;
+      checkbox.dispatchEvent(new CustomEvent('ionChange'));
+      fixture.detectChanges();
+      page.onClickShowResults();
+      expect(storedRecord()).toMatchObject({
+        start_date: '2024-03-05',
+        end_date: '2024-03-31',
+        id: 57,
+        show_archived_shops: true,
+      });
     });
 
     it('shows no level select for a client without level names, and still fetches the level-1 list', async () => {
-      setUp({ known: ['id'], user: { ...USER, client: { id: 3 } } });
+      await open({ known: ['id'], user: { client: { id: 3 } } });
       await finishLoading();
-      expect(labelledSelects().map(([label]) => label)).toEqual(['Location']);
-      expect(requested()).toEqual(['advanced-filter/levels', 'advanced-filter/locations']);
+      expect(selects().map((select) => select.label())).toEqual(['Location']);
+      expect(requested).toEqual(['advanced-filter/levels', 'advanced-filter/locations']);
     });
   });
 
@@ -578,80 +609,91 @@ describe('AdvancedFilterPage', () => {
       ['audits', 'audits_filter'],
       ['comment_cards', 'comment_cards_filter'],
     ])('stores the whole record of %s under %s and goes back', async (routeName, key) => {
-      setUp({ routeName, known: ['group'], canGoBack: true });
+      await open({ routeName, known: ['group'], canGoBack: true });
       await finishLoading();
-      page.dataObj.group = 'Food & Beverage';
-      page.dataObj.level1_id = '5';
+      choose('Group', 'Food & Beverage');
+      choose('Region', '5');
+      for (const request of kit.backend.match(() => true)) {
+        request.flush([]);
+      }
       page.onClickShowResults();
-      const stored = JSON.parse(localStorage.getItem(key) ?? 'null');
-      expect(Object.keys(stored)).toHaveLength(31);
-      expect(stored).toEqual({
-        ...commonService.getDefaultAdvancedFilterObject(),
-        group: 'Food & Beverage',
-        level1_id: '5',
-      });
-      expect(nav.back).toHaveBeenCalledTimes(1);
-      expect(nav.navigateBack).not.toHaveBeenCalled();
+      const stored = storedRecord(key);
+      expect(Object.keys(stored ?? {})).toHaveLength(31);
+      expect(stored).toEqual({ ...defaultRecord(), group: 'Food & Beverage', level1_id: '5' });
+      expect(kit.navController.back).toHaveBeenCalledTimes(1);
+      expect(kit.navController.navigateBack).not.toHaveBeenCalled();
     });
 
     it('stores the default record from an untouched form, and opens the list when there is no screen behind', async () => {
-      setUp({ known: ['id'], canGoBack: false });
+      await open({ known: ['id'], canGoBack: false });
       await finishLoading();
       page.onClickShowResults();
-      expect(JSON.parse(localStorage.getItem('visits_filter') ?? 'null')).toEqual(
-        commonService.getDefaultAdvancedFilterObject(),
-      );
-      expect(nav.back).not.toHaveBeenCalled();
-      expect(nav.navigateBack).toHaveBeenCalledWith('/visits/responses');
+      expect(storedRecord()).toEqual(defaultRecord());
+      expect(kit.navController.back).not.toHaveBeenCalled();
+      expect(kit.navController.navigateBack).toHaveBeenCalledWith('/visits/responses');
+    });
+
+    it('stores and goes back once however fast it is tapped, until the page has gone', async () => {
+      await open({ known: ['group'], canGoBack: true });
+      await finishLoading();
+      const setFilter = vi.spyOn(TestBed.inject(AppStateService), 'setVisitShopsAdvancedFilter');
+      const button = fixture.nativeElement.querySelector('.show-results') as HTMLElement;
+      button.click();
+      button.click();
+      await settle(fixture);
+      button.click();
+      await settle(fixture);
+      expect(setFilter).toHaveBeenCalledTimes(1);
+      expect(kit.navController.back).toHaveBeenCalledTimes(1);
+      fixture.destroy();
+      await settle();
     });
   });
 
   describe('Clear Filters', () => {
     const stored = () => ({ ...defaultRecord(), group: 'Retail', level1_id: '5' });
 
-    async function askToClear(): Promise<{
-      cancel: { role?: string; text?: string };
-      ok: { text?: string; handler?: () => unknown };
-    }> {
-      setUp({ known: ['group'], stored: stored() });
+    async function askToClear(): Promise<{ cancel: AlertButton; ok: AlertButton }> {
+      await open({ known: ['group'], stored: stored() });
       await finishLoading();
-      await page.clearAdvancedFilters();
-      const [cancel, ok] = alertOptions?.buttons as { text?: string; role?: string; handler?: () => unknown }[];
+      (fixture.nativeElement.querySelector('.clear-filters') as HTMLElement).click();
+      await settle(fixture);
+      const [cancel, ok] = lastAlertOptions().buttons as AlertButton[];
       return { cancel, ok };
     }
 
     it('asks for confirmation with the translated texts', async () => {
       const { cancel, ok } = await askToClear();
-      expect(alertOptions).toMatchObject({ header: 'Confirm', message: 'Are you sure?' });
+      expect(lastAlertOptions()).toMatchObject({ header: 'Confirm', message: 'Are you sure?' });
       expect(cancel).toEqual({ text: 'Cancel', role: 'cancel' });
       expect(ok.text).toBe('OK');
     });
 
     it('OK removes the stored record, resets the form and fetches all locations again', async () => {
       const { ok } = await askToClear();
-      ok.handler?.();
-      expect(localStorage.getItem('visits_filter')).toBeNull();
-      expect(page.dataObj).toEqual(commonService.getDefaultAdvancedFilterObject());
-      expect(page.locationLevel2List).toEqual([]);
-      http.expectOne(`${BASE}advanced-filter/locations`).flush([{ id: 40, name: 'Any' }]);
-      await settle();
-      expect(page.locationList).toEqual([{ id: 40, name: 'Any' }]);
-      expect(page.groupList).toHaveLength(2);
+      await ok.handler?.(undefined);
+      fixture.detectChanges();
+      expect(kit.storage.getItem('visits_filter')).toBeNull();
+      expect(page.dataObj()).toEqual(defaultRecord());
+      expect(selectLabelled('Group').value()).toBe('');
+      expect(page.locationLevel2List()).toEqual([]);
+      kit.backend.expectOne(`${TEST_API}advanced-filter/locations`).flush([{ id: 40, name: 'Any' }]);
+      await settle(fixture);
+      expect(page.locationList()).toEqual([{ id: 40, name: 'Any' }]);
+      expect(page.groupList()).toHaveLength(2);
     });
 
     it('Cancel changes neither the stored record nor the form', async () => {
       const { cancel } = await askToClear();
       expect(cancel).not.toHaveProperty('handler');
-      expect(JSON.parse(localStorage.getItem('visits_filter') ?? 'null')).toEqual(stored());
-      expect(page.dataObj).toEqual(stored());
+      expect(storedRecord()).toEqual(stored());
+      expect(page.dataObj()).toEqual(stored());
     });
   });
 
   it('leaves an unknown programme for home with a message and sends no request', async () => {
-    setUp({ routeName: 'reports' });
-    await settle();
-    expect(tools.openAlert).toHaveBeenCalledWith(UNKNOWN_PROGRAMME_MESSAGE);
-    expect(nav.navigateRoot).toHaveBeenCalledWith('/home');
-    expect(tools.openLoader).not.toHaveBeenCalled();
+    await open({ routeName: 'reports' });
+    expect(kit.events).toEqual([`alert: ${MESSAGES.unknownProgramme}`]);
+    expect(kit.navController.navigateRoot).toHaveBeenCalledWith('/home');
   });
 });

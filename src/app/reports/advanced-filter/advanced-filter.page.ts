@@ -1,54 +1,108 @@
-import { ChangeDetectorRef, Component, DestroyRef, inject, OnInit } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, computed, inject, OnInit, Signal, signal, WritableSignal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, IonRouterOutlet, NavController } from '@ionic/angular';
-import type { DatetimeChangeEventDetail, SelectChangeEventDetail } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, take } from 'rxjs';
+import { NEVER, Observable } from 'rxjs';
 
 import { AdvancedFilter, UserRecord } from '../../shell/app-state.model';
 import { AppStateService } from '../../shell/app-state.service';
-import { clientMessage, failureMessage } from '../../shell/http-failure';
 import { logError } from '../../shell/log';
+import { MESSAGES } from '../../shell/messages';
+import { injectScreenRequests, RequestOutcome } from '../../shell/screen-requests';
 import { OptionEntry, UtilityService } from '../../shell/utility.service';
+import { OptionValue, SelectOption } from '../option-select/option-select.component';
 import { Programme, programmeOf } from '../programmes';
-import { LocationKeyEntry, LocationOption, PeriodOption, StateOption } from './filter-options.model';
+import { LocationLevel } from './filter-addresses';
+import { LocationKeyEntry, LocationOption, OptionRecord, PeriodOption, StateOption } from './filter-options.model';
 import { FilterOptionsService, locationKeyEntries } from './filter-options.service';
+import { chosenKeys, restoredKeys, withKeyValues } from './location-keys';
 
-export const LEVELS_PATH = 'advanced-filter/levels';
-export const LOCATIONS_PATH = 'advanced-filter/locations';
-
-// Not one of the translated texts: the app's menus never open the page for another programme.
-export const UNKNOWN_PROGRAMME_MESSAGE = 'This list cannot be filtered. Please open a list from the home menu.';
-
-type LevelList = 'level1' | 'level2' | 'level3';
-type CascadeList = LevelList | 'locations';
+type CascadeList = LocationLevel | 'locations';
 type LevelField = 'level1_id' | 'level2_id' | 'level3_id';
 type DateField = 'start_date' | 'end_date';
+/** The fields that a single or multiple choice select writes as chosen. */
+type ChoiceField =
+  | 'location_id'
+  | 'time_period'
+  | 'period_id'
+  | 'state'
+  | 'country'
+  | 'group'
+  | 'shop_ids'
+  | 'commentcard_ids'
+  | 'order';
+type OptionList = 'locations' | 'timePeriods' | 'periods' | 'states' | 'countries' | 'groups' | 'forms' | 'orders';
+type Outcome = RequestOutcome<unknown>;
+
+/** A select that writes its choice straight into the record, shown while the server allows its kind. */
+interface ChoiceSelect {
+  kind: string;
+  field: ChoiceField;
+  /** Translation keys of the label and the placeholder; the chooser's header is the same in every language. */
+  label: string;
+  placeholder: string;
+  header: string;
+  multiple: boolean;
+  options: OptionList;
+}
+
+/** A row of the form: one or two choice selects, or the select of one location key. */
+type FormRow =
+  | { kind: 'choices'; selects: readonly ChoiceSelect[] }
+  | { kind: 'key'; key: LocationKeyEntry; options: SelectOption[]; chosen: readonly string[] };
+
+function choiceSelect(
+  kind: string,
+  field: ChoiceField,
+  label: string,
+  placeholder: string,
+  header: string,
+  options: OptionList,
+  multiple = false,
+): ChoiceSelect {
+  return { kind, field, label, placeholder, header, options, multiple };
+}
+
+/** The kind-bound selects in screen order, by row; two in one row share it half and half. */
+const SELECTS_BEFORE_KEYS: readonly (readonly ChoiceSelect[])[] = [
+  [
+    choiceSelect('dates', 'time_period', 'time_period', 'time_period_placeholder', 'Select Time Period', 'timePeriods'),
+    choiceSelect('period', 'period_id', 'period', 'period_placeholder', 'Select Period', 'periods', true),
+  ],
+  [
+    choiceSelect('state', 'state', 'state_or_province', 'state_or_province', 'Select State / Province', 'states'),
+    choiceSelect('state', 'country', 'country', 'country_placeholder', 'Select Country', 'countries', true),
+  ],
+];
+
+const SELECTS_AFTER_KEYS: readonly (readonly ChoiceSelect[])[] = [
+  [choiceSelect('group', 'group', 'group', 'group_placeholder', 'Select Group', 'groups')],
+  [choiceSelect('shop', 'shop_ids', 'form', 'form_placeholder', 'Select Form', 'forms', true)],
+  [choiceSelect('card', 'commentcard_ids', 'form', 'form_placeholder', 'Select Form', 'forms', true)],
+  [choiceSelect('order', 'order', 'order_by', 'order_by_placeholder', 'Select Order', 'orders')],
+];
 
 const LEVEL_FIELDS: readonly LevelField[] = ['level1_id', 'level2_id', 'level3_id'];
-const NONE_CHOSEN: readonly string[] = [];
-const SUPERSEDED = Symbol('superseded');
+/** The outcome of a cascade answer that a later choice has made useless: nothing to fill, the loading goes on. */
+const SUPERSEDED: Outcome = { kind: 'answer', value: undefined };
 
 function isChosen(id: string | null | undefined): id is string {
   return id !== null && id !== undefined && id !== '';
 }
 
-/** The answer body's `message`, else the HTTP client's own description; nothing after a sign-out. */
-function optionFailureMessage(failure: unknown): string {
-  return failureMessage(failure) || clientMessage(failure);
+function idOptions(entries: readonly OptionEntry<string>[]): SelectOption[] {
+  return entries.map((entry) => ({ value: entry.id, text: entry.value }));
 }
 
-function levelsPath(parent: 'level1_id' | 'level2_id', id: string): string {
-  return `${LEVELS_PATH}?${parent}=${encodeURIComponent(id)}`;
+function stateOptions(country: string, states: readonly StateOption[]): SelectOption[] {
+  return [
+    { value: country, text: country, disabled: true },
+    ...states.map((state) => ({ value: state.ShortName, text: state.StateName })),
+  ];
 }
 
-/** The locations under every level that is chosen; all locations when none is. */
-export function locationsPath(filter: Pick<AdvancedFilter, LevelField>): string {
-  const query = LEVEL_FIELDS.filter((field) => isChosen(filter[field]))
-    .map((field) => `${field}=${encodeURIComponent(filter[field] as string)}`)
-    .join('&');
-  return query ? `${LOCATIONS_PATH}?${query}` : LOCATIONS_PATH;
+function listed<T>(answer: T[] | null | undefined): T[] {
+  return Array.isArray(answer) ? answer : [];
 }
 
 @Component({
@@ -66,27 +120,77 @@ export class AdvancedFilterPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly tools = inject(UtilityService);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
-  private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly requests = injectScreenRequests();
 
   routeName = '';
   readonly userData: UserRecord | false = this.commonService.getUserData();
-  filters: string[] = [];
-  dataObj: AdvancedFilter = this.commonService.getDefaultAdvancedFilterObject();
+  readonly filters = signal<string[]>([]);
+  readonly dataObj = signal<AdvancedFilter>(this.commonService.getDefaultAdvancedFilterObject());
 
-  locationLevel1List: OptionEntry<string>[] = [];
-  locationLevel2List: OptionEntry<string>[] = [];
-  locationLevel3List: OptionEntry<string>[] = [];
-  locationList: LocationOption[] = [];
-  timePeriodsList: OptionEntry<string>[] = [];
-  periodsList: PeriodOption[] = [];
-  stateUSList: StateOption[] = [];
-  stateCAList: StateOption[] = [];
-  countriesList: OptionEntry<string>[] = [];
-  keysList: LocationKeyEntry[] = [];
-  groupList: OptionEntry<string>[] = [];
-  formList: OptionEntry<string>[] = [];
-  ordersList: OptionEntry<string>[] = [];
+  readonly locationLevel1List = signal<OptionEntry<string>[]>([]);
+  readonly locationLevel2List = signal<OptionEntry<string>[]>([]);
+  readonly locationLevel3List = signal<OptionEntry<string>[]>([]);
+  readonly locationList = signal<LocationOption[]>([]);
+  readonly timePeriodsList = signal<OptionEntry<string>[]>([]);
+  readonly periodsList = signal<PeriodOption[]>([]);
+  readonly stateUSList = signal<StateOption[]>([]);
+  readonly stateCAList = signal<StateOption[]>([]);
+  readonly countriesList = signal<OptionEntry<string>[]>([]);
+  readonly keysList = signal<LocationKeyEntry[]>([]);
+  readonly groupList = signal<OptionEntry<string>[]>([]);
+  readonly formList = signal<OptionEntry<string>[]>([]);
+  readonly ordersList = signal<OptionEntry<string>[]>([]);
+
+  protected readonly dateFields: readonly DateField[] = ['start_date', 'end_date'];
+
+  /** One select per location level the client names; levels 2 and 3 can be set back to "None". */
+  protected readonly levelSelects = (
+    [
+      ['level1_id', 'level_1', this.locationLevel1List],
+      ['level2_id', 'level_2', this.locationLevel2List],
+      ['level3_id', 'level_3', this.locationLevel3List],
+    ] as const
+  )
+    .map(([field, name, list]) => ({
+      field,
+      name: (this.userData && this.userData.client?.[name]) || '',
+      canUnset: field !== 'level1_id',
+      options: computed(() => idOptions(list())),
+    }))
+    .filter((level) => level.name !== '');
+
+  /** The options of each select, as value and text. */
+  protected readonly options: Record<OptionList, Signal<SelectOption[]>> = {
+    locations: computed(() => this.locationList().map((location) => ({ value: location.id, text: location.name }))),
+    timePeriods: computed(() => idOptions(this.timePeriodsList())),
+    periods: computed(() => this.periodsList().map((period) => ({ value: period.id, text: period.report_name }))),
+    states: computed(() => [
+      ...stateOptions('United States', this.stateUSList()),
+      ...stateOptions('Canada', this.stateCAList()),
+    ]),
+    countries: computed(() => idOptions(this.countriesList())),
+    // A group is stored by its text, not its id.
+    groups: computed(() => this.groupList().map((group) => ({ value: group.value, text: group.value }))),
+    forms: computed(() => idOptions(this.formList())),
+    orders: computed(() => idOptions(this.ordersList())),
+  };
+
+  /**
+   * The rows below the dates whose kinds the server allows: the choice selects, with one row per location key
+   * (showing the values chosen for that key) between the state row and the group.
+   */
+  protected readonly formRows = computed<FormRow[]>(() => {
+    const chosen = chosenKeys(this.dataObj().keys);
+    const keyRows: FormRow[] = this.hasKind('keys')
+      ? this.keysList().map((key) => ({
+          kind: 'key',
+          key,
+          options: key.values.map(({ value }) => ({ value, text: value })),
+          chosen: chosen[key.id] ?? [],
+        }))
+      : [];
+    return [...this.choiceRows(SELECTS_BEFORE_KEYS), ...keyRows, ...this.choiceRows(SELECTS_AFTER_KEYS)];
+  });
 
   private programme: Programme | undefined;
   private restored = false;
@@ -104,155 +208,128 @@ export class AdvancedFilterPage implements OnInit {
     this.checkAdvancedFilters().catch(logError);
   }
 
-  protected get levelNames(): { level_1: string; level_2: string; level_3: string } {
-    const client = this.userData ? this.userData.client : undefined;
-    return { level_1: client?.level_1 || '', level_2: client?.level_2 || '', level_3: client?.level_3 || '' };
-  }
-
   protected hasKind(kind: string): boolean {
-    return this.filters.includes(kind);
+    return this.filters().includes(kind);
   }
 
+  /** The option loading: the kinds (asked only when none are known), every list they need, then the restore. */
   async checkAdvancedFilters(): Promise<void> {
     const programme = this.programme;
     if (!programme) {
       return;
     }
-    await this.tools.openLoader();
-    try {
-      const known = this.advancedFilterService.filters;
-      if (!Array.isArray(known) || known.length === 0) {
-        await this.fetch(this.advancedFilterService.getFilters(programme.listPath));
-      }
-      await this.getAdvancedFilterValuesFromAPI();
-    } catch (failure) {
-      await this.optionLoadingFailed(failure);
+    await this.requests.openOverlay();
+    let outcome: Outcome = SUPERSEDED;
+    const known = this.advancedFilterService.filters;
+    if (!Array.isArray(known) || known.length === 0) {
+      outcome = await this.requests.send(this.advancedFilterService.getFilters(programme));
+    }
+    if (outcome.kind === 'answer') {
+      outcome = await this.getAdvancedFilterValuesFromAPI();
+    }
+    if (outcome.kind === 'ended') {
+      return;
+    }
+    // After a failure the stored record still goes into the form, so "Show Results" cannot overwrite it.
+    if (!this.restored) {
+      this.setDataToFilters();
+    }
+    await this.requests.closeOverlay();
+    if (outcome.kind === 'failure') {
+      await this.requests.alertFailure(outcome.failure, MESSAGES.loadFilterOptions);
     }
   }
 
-  async getAdvancedFilterValuesFromAPI(): Promise<void> {
-    this.filters = this.advancedFilterService.filters;
-    this.render();
-    await this.getLocationLevelsValues(LEVELS_PATH, 'level1');
-    await this.getLocationsList(LOCATIONS_PATH);
-    if (this.hasKind('dates')) {
-      await this.getTimePeriodsList();
-    }
-    if (this.hasKind('period')) {
-      await this.getPeriodsList();
-    }
-    if (this.hasKind('state')) {
-      await this.getStatesList();
-      await this.getCountryList();
-    }
-    if (this.hasKind('keys')) {
-      await this.getKeysList();
-    }
-    if (this.hasKind('group')) {
-      await this.getGroupList();
-    }
-    if (this.hasKind('shop') || this.hasKind('card')) {
-      await this.getFormsList();
-    }
-    if (this.hasKind('order')) {
-      await this.getOrderList();
+  /** The lists the kinds call for, one request at a time in this order; stops at the first that fails. */
+  async getAdvancedFilterValuesFromAPI(): Promise<Outcome> {
+    this.filters.set(this.advancedFilterService.filters);
+    const steps: [boolean, () => Promise<Outcome>][] = [
+      [true, () => this.getLocationLevelsValues('level1')],
+      [true, () => this.getLocationsList()],
+      [this.hasKind('dates'), () => this.getTimePeriodsList()],
+      [this.hasKind('period'), () => this.getPeriodsList()],
+      [this.hasKind('state'), () => this.getStatesList()],
+      [this.hasKind('state'), () => this.getCountryList()],
+      [this.hasKind('keys'), () => this.getKeysList()],
+      [this.hasKind('group'), () => this.getGroupList()],
+      [this.hasKind('shop') || this.hasKind('card'), () => this.getFormsList()],
+      [this.hasKind('order'), () => this.getOrderList()],
+    ];
+    for (const [needed, step] of steps) {
+      const outcome = needed ? await step() : SUPERSEDED;
+      if (outcome.kind !== 'answer') {
+        return outcome;
+      }
     }
     this.setDataToFilters();
-    await this.getRestoredLevelLists();
-    this.tools.closeLoader().catch(logError);
+    return this.getRestoredLevelLists();
   }
 
-  async getLocationLevelsValues(path: string, level: LevelList): Promise<void> {
-    const answer = await this.latest(level, this.advancedFilterService.getLocationLevelsList(path));
-    if (answer === SUPERSEDED || !answer) {
-      return;
+  /** One level's list under the levels chosen now; an absent answer leaves the list as it is. */
+  async getLocationLevelsValues(level: LocationLevel): Promise<Outcome> {
+    const outcome = await this.latest(level, this.advancedFilterService.getLocationLevelsList(level, this.dataObj()));
+    if (outcome.kind === 'answer' && outcome.value) {
+      this.levelList(level).set(this.tools.convertObjectToArray(outcome.value as OptionRecord));
     }
-    const entries = this.tools.convertObjectToArray(answer);
-    if (level === 'level1') {
-      this.locationLevel1List = entries;
-    } else if (level === 'level2') {
-      this.locationLevel2List = entries;
-    } else {
-      this.locationLevel3List = entries;
+    return outcome;
+  }
+
+  /** The locations under the levels chosen now. */
+  async getLocationsList(): Promise<Outcome> {
+    const outcome = await this.latest('locations', this.advancedFilterService.getLocationsList(this.dataObj()));
+    if (outcome !== SUPERSEDED && outcome.kind === 'answer') {
+      this.locationList.set(listed(outcome.value as LocationOption[] | null));
     }
-    this.render();
+    return outcome;
   }
 
-  async getLocationsList(path: string): Promise<void> {
-    const answer = await this.latest('locations', this.advancedFilterService.getLocationsList(path));
-    if (answer === SUPERSEDED) {
-      return;
+  getTimePeriodsList(): Promise<Outcome> {
+    return this.fill(this.timePeriodsList, this.advancedFilterService.getTimePeriodsList(), this.converted);
+  }
+
+  getPeriodsList(): Promise<Outcome> {
+    return this.fill(this.periodsList, this.advancedFilterService.getPeriodsList(), listed);
+  }
+
+  async getStatesList(): Promise<Outcome> {
+    const outcome = await this.requests.send(this.advancedFilterService.getStatesList());
+    if (outcome.kind === 'answer') {
+      this.stateUSList.set(listed(outcome.value?.US));
+      this.stateCAList.set(listed(outcome.value?.CA));
     }
-    this.locationList = Array.isArray(answer) ? answer : [];
-    this.render();
+    return outcome;
   }
 
-  async getTimePeriodsList(): Promise<void> {
-    this.timePeriodsList = this.tools.convertObjectToArray(
-      (await this.fetch(this.advancedFilterService.getTimePeriodsList())) ?? {},
-    );
-    this.render();
+  getCountryList(): Promise<Outcome> {
+    return this.fill(this.countriesList, this.advancedFilterService.getCountriesList(), this.converted);
   }
 
-  async getPeriodsList(): Promise<void> {
-    const answer = await this.fetch(this.advancedFilterService.getPeriodsList());
-    this.periodsList = Array.isArray(answer) ? answer : [];
-    this.render();
+  getKeysList(): Promise<Outcome> {
+    return this.fill(this.keysList, this.advancedFilterService.getKeysList(), locationKeyEntries);
   }
 
-  async getStatesList(): Promise<void> {
-    const answer = await this.fetch(this.advancedFilterService.getStatesList());
-    this.stateUSList = Array.isArray(answer?.US) ? answer.US : [];
-    this.stateCAList = Array.isArray(answer?.CA) ? answer.CA : [];
-    this.render();
+  getGroupList(): Promise<Outcome> {
+    return this.fill(this.groupList, this.advancedFilterService.getGroupList(), this.converted);
   }
 
-  async getCountryList(): Promise<void> {
-    this.countriesList = this.tools.convertObjectToArray(
-      (await this.fetch(this.advancedFilterService.getCountriesList())) ?? {},
-    );
-    this.render();
+  getFormsList(): Promise<Outcome> {
+    return this.fill(this.formList, this.advancedFilterService.getFormsList(), this.converted);
   }
 
-  async getKeysList(): Promise<void> {
-    this.keysList = locationKeyEntries(await this.fetch(this.advancedFilterService.getKeysList()));
-    this.render();
-  }
-
-  async getGroupList(): Promise<void> {
-    this.groupList = this.tools.convertObjectToArray(
-      (await this.fetch(this.advancedFilterService.getGroupList())) ?? {},
-    );
-    this.render();
-  }
-
-  async getFormsList(): Promise<void> {
-    this.formList = this.tools.convertObjectToArray(
-      (await this.fetch(this.advancedFilterService.getFormsList())) ?? {},
-    );
-    this.render();
-  }
-
-  async getOrderList(): Promise<void> {
-    this.ordersList = this.tools.convertObjectToArray(
-      (await this.fetch(this.advancedFilterService.getOrderList())) ?? {},
-    );
-    this.render();
+  getOrderList(): Promise<Outcome> {
+    return this.fill(this.ordersList, this.advancedFilterService.getOrderList(), this.converted);
   }
 
   setDataToFilters(): void {
     const stored = this.programme?.getFilter(this.commonService);
     if (stored) {
-      this.dataObj = stored;
+      this.dataObj.set({ ...stored, keys: restoredKeys(stored.keys) });
     }
     this.restored = true;
-    this.render();
   }
 
   onChangeLevel1Value(): void {
-    this.dataObj.level2_id = null;
-    this.dataObj.level3_id = null;
-    this.dataObj.location_id = null;
+    this.update({ level2_id: null, level3_id: null, location_id: null });
     this.emptyCascadeList('level2');
     this.emptyCascadeList('level3');
     this.emptyCascadeList('locations');
@@ -260,46 +337,65 @@ export class AdvancedFilterPage implements OnInit {
   }
 
   onChangeLevel2Value(): void {
-    this.dataObj.level3_id = null;
-    this.dataObj.location_id = null;
+    this.update({ level3_id: null, location_id: null });
     this.emptyCascadeList('level3');
     this.emptyCascadeList('locations');
     this.sendCascadeRequests('level3');
   }
 
   onChangeLevel3Value(): void {
-    this.dataObj.location_id = null;
+    this.update({ location_id: null });
     this.emptyCascadeList('locations');
     this.sendCascadeRequests(null);
   }
 
-  onChangeKeysValue(event: CustomEvent<SelectChangeEventDetail>, key: LocationKeyEntry): void {
-    const chosen: unknown = event.detail.value;
-    this.dataObj.keys = { [key.id]: Array.isArray(chosen) ? chosen.map(String) : [] };
+  /** Keeps the choice of every key: this key's values replace its earlier ones; a key left without any drops out. */
+  onChangeKeysValue(chosen: OptionValue | readonly OptionValue[], key: LocationKeyEntry): void {
+    this.update({ keys: withKeyValues(this.dataObj().keys, key.id, Array.isArray(chosen) ? chosen : []) });
   }
 
-  /** Level 2 and 3 unset (null) match no option, not their "None" row, so the select shows the level name. */
-  protected readonly sameChoice = (option: unknown, value: unknown): boolean => value !== null && option === value;
-
-  /** The values chosen for one key, as they will be sent. */
-  protected chosenKeyValues(key: LocationKeyEntry): readonly string[] {
-    const keys = this.dataObj.keys;
-    return (!Array.isArray(keys) && keys && Object.hasOwn(keys, key.id) && keys[key.id]) || NONE_CHOSEN;
+  protected chooseLevel(field: LevelField, value: OptionValue | OptionValue[]): void {
+    this.update({ [field]: value === null ? null : String(value) });
+    if (field === 'level1_id') {
+      this.onChangeLevel1Value();
+    } else if (field === 'level2_id') {
+      this.onChangeLevel2Value();
+    } else {
+      this.onChangeLevel3Value();
+    }
   }
 
-  protected onChangeDate(field: DateField, event: CustomEvent<DatetimeChangeEventDetail>): void {
-    const value = event.detail.value;
-    const picked = Array.isArray(value) ? value[0] : value;
-    // The picker may add a time of day; the filter keeps the calendar date only.
-    this.dataObj[field] = picked ? picked.substring(0, 10) : '';
+  /** Stores a choice as the select gives it: ids as the answers give them, lists for a multiple choice. */
+  protected choose(field: ChoiceField, value: OptionValue | OptionValue[]): void {
+    this.update({ [field]: value } as Partial<AdvancedFilter>);
   }
 
+  protected chooseDate(field: DateField, value: string): void {
+    // The calendar may add a time of day; the filter keeps the calendar date only.
+    this.update({ [field]: value.substring(0, 10) });
+  }
+
+  protected setId(value: number | null): void {
+    this.update({ id: value });
+  }
+
+  protected setShowArchived(value: boolean): void {
+    this.update({ show_archived_shops: value });
+  }
+
+  /** Stores the record and goes back; however fast it is tapped again, that happens once. */
   onClickShowResults(): void {
-    this.generateFilterObject();
+    this.requests
+      .exclusive(async () => {
+        this.generateFilterObject();
+        // The page ends once the list is back in view; until then every further tap is ignored.
+        await this.requests.send(NEVER);
+      })
+      .catch(logError);
   }
 
   generateFilterObject(): void {
-    this.saveAdvancedFilterToLocalStorage(this.dataObj);
+    this.saveAdvancedFilterToLocalStorage(this.dataObj());
   }
 
   saveAdvancedFilterToLocalStorage(filter: AdvancedFilter): void {
@@ -328,8 +424,8 @@ export class AdvancedFilterPage implements OnInit {
     if (this.programme) {
       this.commonService.clearAdvancedFilter(this.programme.filterKey);
     }
-    const narrowed = LEVEL_FIELDS.some((field) => isChosen(this.dataObj[field]));
-    this.dataObj = this.commonService.getDefaultAdvancedFilterObject();
+    const narrowed = LEVEL_FIELDS.some((field) => isChosen(this.dataObj()[field]));
+    this.dataObj.set(this.commonService.getDefaultAdvancedFilterObject());
     // With no level chosen any more, lists narrowed by the earlier choice would offer options that do not belong.
     this.emptyCascadeList('level2');
     this.emptyCascadeList('level3');
@@ -337,98 +433,89 @@ export class AdvancedFilterPage implements OnInit {
       this.emptyCascadeList('locations');
       this.sendCascadeRequests(null);
     }
-    this.render();
+  }
+
+  /** The rows of selects whose kinds the server allows, each with the selects it shows. */
+  private choiceRows(rows: readonly (readonly ChoiceSelect[])[]): FormRow[] {
+    return rows
+      .map((row) => row.filter((select) => this.hasKind(select.kind)))
+      .filter((selects) => selects.length > 0)
+      .map((selects) => ({ kind: 'choices', selects }));
+  }
+
+  private readonly converted = (answer: OptionRecord | null): OptionEntry<string>[] =>
+    this.tools.convertObjectToArray(answer ?? {});
+
+  /** Fetches one option list and fills it from the answer; the outcome tells the loading whether to go on. */
+  private async fill<A, E>(
+    list: WritableSignal<E[]>,
+    request: Observable<A>,
+    entries: (answer: A) => E[],
+  ): Promise<Outcome> {
+    const outcome = await this.requests.send(request);
+    if (outcome.kind === 'answer') {
+      list.set(entries(outcome.value));
+    }
+    return outcome;
+  }
+
+  private update(change: Partial<AdvancedFilter>): void {
+    this.dataObj.update((filter) => ({ ...filter, ...change }));
+  }
+
+  private levelList(level: LocationLevel): WritableSignal<OptionEntry<string>[]> {
+    return { level1: this.locationLevel1List, level2: this.locationLevel2List, level3: this.locationLevel3List }[level];
   }
 
   /** The lists that belong to the restored levels, fetched without clearing what was restored. */
-  private async getRestoredLevelLists(): Promise<void> {
-    const { level1_id, level2_id } = this.dataObj;
-    if (isChosen(level1_id)) {
-      await this.getLocationLevelsValues(levelsPath('level1_id', level1_id), 'level2');
-    }
-    if (isChosen(level2_id)) {
-      await this.getLocationLevelsValues(levelsPath('level2_id', level2_id), 'level3');
-    }
-    if (LEVEL_FIELDS.some((field) => isChosen(this.dataObj[field]))) {
-      await this.getLocationsList(locationsPath(this.dataObj));
-    }
-  }
-
-  /** The level list below the changed level (when its parent is chosen), then the locations of the chosen levels. */
-  private sendCascadeRequests(levelList: 'level2' | 'level3' | null): void {
-    if (levelList) {
-      const parent = levelList === 'level2' ? 'level1_id' : 'level2_id';
-      const id = this.dataObj[parent];
-      if (isChosen(id)) {
-        this.runCascadeRequest(this.getLocationLevelsValues(levelsPath(parent, id), levelList));
+  private async getRestoredLevelLists(): Promise<Outcome> {
+    for (const level of ['level2', 'level3'] as const) {
+      const outcome = await this.getLocationLevelsValues(level);
+      if (outcome.kind !== 'answer') {
+        return outcome;
       }
     }
-    this.runCascadeRequest(this.getLocationsList(locationsPath(this.dataObj)));
+    const narrowed = LEVEL_FIELDS.some((field) => isChosen(this.dataObj()[field]));
+    return narrowed ? this.getLocationsList() : SUPERSEDED;
   }
 
-  private runCascadeRequest(request: Promise<void>): void {
-    request.catch(async (failure: unknown) => {
-      logError(failure);
-      const message = optionFailureMessage(failure);
-      if (message) {
-        await this.tools.openAlert(message);
-      }
-    });
+  /** The level list below the changed level, then the locations of the chosen levels, neither waited for. */
+  private sendCascadeRequests(level: 'level2' | 'level3' | null): void {
+    if (level) {
+      this.runCascadeRequest(this.getLocationLevelsValues(level));
+    }
+    this.runCascadeRequest(this.getLocationsList());
+  }
+
+  private runCascadeRequest(request: Promise<Outcome>): void {
+    request
+      .then((outcome) =>
+        outcome.kind === 'failure'
+          ? this.requests.alertFailure(outcome.failure, MESSAGES.loadFilterOptions)
+          : undefined,
+      )
+      .catch(logError);
   }
 
   /** Empties a list; an answer still under way for it belongs to an earlier choice. */
   private emptyCascadeList(list: 'level2' | 'level3' | 'locations'): void {
     this.latestRequest[list]++;
-    if (list === 'level2') {
-      this.locationLevel2List = [];
-    } else if (list === 'level3') {
-      this.locationLevel3List = [];
+    if (list === 'locations') {
+      this.locationList.set([]);
     } else {
-      this.locationList = [];
+      this.levelList(list).set([]);
     }
   }
 
-  /** The answer for a cascade list, or SUPERSEDED when a later request or an emptying has taken its place. */
-  private async latest<T>(list: CascadeList, source: Observable<T>): Promise<T | typeof SUPERSEDED> {
-    const request = ++this.latestRequest[list];
-    try {
-      const answer = await this.fetch(source);
-      return request === this.latestRequest[list] ? answer : SUPERSEDED;
-    } catch (failure) {
-      if (request !== this.latestRequest[list]) {
-        return SUPERSEDED;
-      }
-      throw failure;
-    }
-  }
-
-  private async optionLoadingFailed(failure: unknown): Promise<void> {
-    logError(failure);
-    // The stored record stays in the form, so "Show Results" cannot overwrite it with an empty one.
-    if (!this.restored) {
-      this.setDataToFilters();
-    }
-    await this.tools.closeLoader();
-    const message = optionFailureMessage(failure);
-    if (message) {
-      await this.tools.openAlert(message);
-    }
+  /** The outcome of a cascade request, or SUPERSEDED when a later request or an emptying has taken its place. */
+  private async latest<T>(list: CascadeList, request: Observable<T>): Promise<Outcome> {
+    const number = ++this.latestRequest[list];
+    const outcome = await this.requests.send(request);
+    return outcome.kind !== 'ended' && number !== this.latestRequest[list] ? SUPERSEDED : outcome;
   }
 
   private leaveUnknownProgramme(): void {
-    this.tools.openAlert(UNKNOWN_PROGRAMME_MESSAGE).catch(logError);
+    this.tools.openAlert(MESSAGES.unknownProgramme).catch(logError);
     this.navCtrl.navigateRoot('/home').catch(logError);
-  }
-
-  /** One answer of a request that ends with the page: after the page has gone it is never waited for. */
-  private fetch<T>(source: Observable<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      source.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe({ next: resolve, error: reject });
-    });
-  }
-
-  /** Answers arrive outside the screen's own events, so the view is told to look again. */
-  private render(): void {
-    this.changeDetector.markForCheck();
   }
 }

@@ -4,9 +4,12 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { FilterOptionsService, locationKeyEntries, STATES_ADDRESS } from './filter-options.service';
+import { PROGRAMMES } from '../programmes';
+import { LevelChoice, STATES_ADDRESS } from './filter-addresses';
+import { FilterOptionsService, locationKeyEntries } from './filter-options.service';
 
 const BASE = 'https://api.test/api/v1/';
+const CHOICE: LevelChoice = { level1_id: '12', level2_id: '31', level3_id: null };
 
 describe('FilterOptionsService', () => {
   let service: FilterOptionsService;
@@ -26,24 +29,28 @@ describe('FilterOptionsService', () => {
   });
 
   it.each<[string, (s: FilterOptionsService) => Observable<unknown>, string]>([
-    [
-      'getLocationLevelsList',
-      (s) => s.getLocationLevelsList('advanced-filter/levels?level1_id=5'),
-      `${BASE}advanced-filter/levels?level1_id=5`,
-    ],
-    ['getLocationsList', (s) => s.getLocationsList('advanced-filter/locations'), `${BASE}advanced-filter/locations`],
-    ['getTimePeriodsList', (s) => s.getTimePeriodsList(), `${BASE}advanced-filter/time-periods`],
-    ['getPeriodsList', (s) => s.getPeriodsList(), `${BASE}advanced-filter/periods`],
-    ['getStatesList', (s) => s.getStatesList(), '../../../../../assets/country.json'],
-    ['getCountriesList', (s) => s.getCountriesList(), `${BASE}advanced-filter/countries`],
-    ['getKeysList', (s) => s.getKeysList(), `${BASE}advanced-filter/keys`],
-    ['getGroupList', (s) => s.getGroupList(), `${BASE}advanced-filter/groups`],
-    ['getOrderList', (s) => s.getOrderList(), `${BASE}advanced-filter/orders`],
-  ])('%s sends one GET to %s and hands the answer on unconverted', async (_name, call, url) => {
+    ['level 1', (s) => s.getLocationLevelsList('level1', CHOICE), `${BASE}advanced-filter/levels`],
+    ['level 2', (s) => s.getLocationLevelsList('level2', CHOICE), `${BASE}advanced-filter/levels?level1_id=12`],
+    ['level 3', (s) => s.getLocationLevelsList('level3', CHOICE), `${BASE}advanced-filter/levels?level2_id=31`],
+    ['locations', (s) => s.getLocationsList(CHOICE), `${BASE}advanced-filter/locations?level1_id=12&level2_id=31`],
+    ['time periods', (s) => s.getTimePeriodsList(), `${BASE}advanced-filter/time-periods`],
+    ['periods', (s) => s.getPeriodsList(), `${BASE}advanced-filter/periods`],
+    ['states, from the app data file', (s) => s.getStatesList(), '../../../../../assets/country.json'],
+    ['countries', (s) => s.getCountriesList(), `${BASE}advanced-filter/countries`],
+    ['keys', (s) => s.getKeysList(), `${BASE}advanced-filter/keys`],
+    ['groups', (s) => s.getGroupList(), `${BASE}advanced-filter/groups`],
+    ['orders', (s) => s.getOrderList(), `${BASE}advanced-filter/orders`],
+  ])('%s: one GET to %s, the answer handed on unconverted', async (_name, call, url) => {
     const answer = { '12': 'x', '5': 'y' };
     const result = firstValueFrom(call(service));
-    http.expectOne({ method: 'GET', url }).flush(answer as object | null);
+    http.expectOne({ method: 'GET', url }).flush(answer);
     expect(await result).toEqual(answer);
+  });
+
+  it('answers a lower level whose parent is unset with no entries, without asking the server', async () => {
+    const choice: LevelChoice = { level1_id: null, level2_id: null, level3_id: null };
+    expect(await firstValueFrom(service.getLocationLevelsList('level2', choice))).toEqual({});
+    expect(await firstValueFrom(service.getLocationLevelsList('level3', choice))).toEqual({});
   });
 
   it('reaches the app data file from the app root and from a deep route alike', () => {
@@ -53,11 +60,9 @@ describe('FilterOptionsService', () => {
 
   it.each([
     [['shop'], 'shop'],
-    [['card'], 'card'],
     [['shop', 'card'], 'card'],
-    [['dates'], 'shop'],
     [[], 'shop'],
-  ])('asks for forms of the type the kinds %j call for (%s)', async (kinds, type) => {
+  ])('asks for forms of the type the kinds %j it holds call for (%s)', async (kinds, type) => {
     service.filters = kinds;
     const result = firstValueFrom(service.getFormsList());
     http.expectOne({ method: 'GET', url: `${BASE}advanced-filter/forms?type=${type}` }).flush({ '1': 'Form' });
@@ -68,11 +73,12 @@ describe('FilterOptionsService', () => {
     ['a list of kinds', { filters: ['dates', 'shop'], data: [] }, ['dates', 'shop']],
     ['no filters member', { data: [] }, []],
     ['a filters member that is not a list', { filters: 'dates' }, []],
+    ['kinds that are not texts', { filters: ['dates', 7, null] }, ['dates']],
     ['an empty answer', null, []],
   ])('getFilters keeps the kinds of %s', async (_case, answer, kinds) => {
     service.filters = ['old'];
-    const done = firstValueFrom(service.getFilters('standard-shop/responses'));
-    http.expectOne({ method: 'GET', url: `${BASE}standard-shop/responses` }).flush(answer as object | null);
+    const done = firstValueFrom(service.getFilters(PROGRAMMES.audits));
+    http.expectOne({ method: 'GET', url: `${BASE}standard-audit/responses` }).flush(answer as object | null);
     await done;
     expect(service.filters).toEqual(kinds);
   });

@@ -1,9 +1,20 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { map, Observable } from 'rxjs';
+import { map, Observable, of } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { orderedEntries } from '../../shell/utility.service';
+import { Programme } from '../programmes';
+import {
+  filterKindsPath,
+  formsPath,
+  LevelChoice,
+  levelsPath,
+  LocationLevel,
+  locationsPath,
+  OPTION_LIST_PATHS,
+  STATES_ADDRESS,
+} from './filter-addresses';
 import {
   CountryDataFile,
   FilterKindsAnswer,
@@ -13,12 +24,6 @@ import {
   OptionRecord,
   PeriodOption,
 } from './filter-options.model';
-
-/**
- * The app's own data file, not the server's: relative to the document's base address, which is the app's
- * root, so the leading steps up end there whatever route is shown.
- */
-export const STATES_ADDRESS = '../../../../../assets/country.json';
 
 /** The kinds of an answer: its `filters` texts, or none when it carries no list. */
 export function filterKindsOf(answer: FilterKindsAnswer | null | undefined): string[] {
@@ -43,29 +48,31 @@ export class FilterOptionsService {
   /** Replaced whole by every responses answer. */
   filters: string[] = [];
 
-  /** Learns the kinds from a responses answer; only its `filters` is kept. */
-  getFilters(path: string): Observable<void> {
-    return this.http.get<FilterKindsAnswer | null>(environment.BaseUrl + path).pipe(
+  /** Learns the kinds from the programme's responses answer; only its `filters` is kept. */
+  getFilters(programme: Pick<Programme, 'listPath'>): Observable<void> {
+    return this.get<FilterKindsAnswer>(filterKindsPath(programme)).pipe(
       map((answer) => {
         this.filters = filterKindsOf(answer);
       }),
     );
   }
 
-  getLocationLevelsList(path: string): Observable<OptionRecord | null> {
-    return this.http.get<OptionRecord | null>(environment.BaseUrl + path);
+  /** The list of one level; a lower level whose parent is unset has no entries, and the server is not asked. */
+  getLocationLevelsList(level: LocationLevel, choice: LevelChoice): Observable<OptionRecord | null> {
+    const path = levelsPath(level, choice);
+    return path ? this.get<OptionRecord>(path) : of({});
   }
 
-  getLocationsList(path: string): Observable<LocationOption[] | null> {
-    return this.http.get<LocationOption[] | null>(environment.BaseUrl + path);
+  getLocationsList(choice: LevelChoice): Observable<LocationOption[] | null> {
+    return this.get<LocationOption[]>(locationsPath(choice));
   }
 
   getTimePeriodsList(): Observable<OptionRecord | null> {
-    return this.http.get<OptionRecord | null>(environment.BaseUrl + 'advanced-filter/time-periods');
+    return this.get<OptionRecord>(OPTION_LIST_PATHS.timePeriods);
   }
 
   getPeriodsList(): Observable<PeriodOption[] | null> {
-    return this.http.get<PeriodOption[] | null>(environment.BaseUrl + 'advanced-filter/periods');
+    return this.get<PeriodOption[]>(OPTION_LIST_PATHS.periods);
   }
 
   getStatesList(): Observable<CountryDataFile | null> {
@@ -73,24 +80,27 @@ export class FilterOptionsService {
   }
 
   getCountriesList(): Observable<OptionRecord | null> {
-    return this.http.get<OptionRecord | null>(environment.BaseUrl + 'advanced-filter/countries');
+    return this.get<OptionRecord>(OPTION_LIST_PATHS.countries);
   }
 
   getKeysList(): Observable<LocationKeysAnswer | null> {
-    return this.http.get<LocationKeysAnswer | null>(environment.BaseUrl + 'advanced-filter/keys');
+    return this.get<LocationKeysAnswer>(OPTION_LIST_PATHS.keys);
   }
 
   getGroupList(): Observable<OptionRecord | null> {
-    return this.http.get<OptionRecord | null>(environment.BaseUrl + 'advanced-filter/groups');
+    return this.get<OptionRecord>(OPTION_LIST_PATHS.groups);
   }
 
-  /** Comment-card forms when the kinds include "card", else shop forms: one list serves both form selects. */
+  /** The form type follows the kinds held when it is called. */
   getFormsList(): Observable<OptionRecord | null> {
-    const type = this.filters.includes('card') ? 'card' : 'shop';
-    return this.http.get<OptionRecord | null>(environment.BaseUrl + 'advanced-filter/forms?type=' + type);
+    return this.get<OptionRecord>(formsPath(this.filters));
   }
 
   getOrderList(): Observable<OptionRecord | null> {
-    return this.http.get<OptionRecord | null>(environment.BaseUrl + 'advanced-filter/orders');
+    return this.get<OptionRecord>(OPTION_LIST_PATHS.orders);
+  }
+
+  private get<T>(path: string): Observable<T | null> {
+    return this.http.get<T | null>(environment.BaseUrl + path);
   }
 }

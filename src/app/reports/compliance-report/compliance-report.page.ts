@@ -6,23 +6,15 @@ import { firstValueFrom } from 'rxjs';
 
 import { ComplianceCriteria, UserRecord } from '../../shell/app-state.model';
 import { AppStateService } from '../../shell/app-state.service';
-import { failureMessage } from '../../shell/http-failure';
 import { logError } from '../../shell/log';
+import { MESSAGES } from '../../shell/messages';
+import { injectScreenRequests } from '../../shell/screen-requests';
 import { UtilityService } from '../../shell/utility.service';
-import { Programme, programmeOf, PROGRAMMES, programmeTitle } from '../programmes';
+import { complianceProgramme, Programme, PROGRAMMES, programmeTitle } from '../programmes';
+import { ListState } from '../reports.model';
 import { ComplianceFilterModal } from './compliance-filter/compliance-filter.modal';
-import { ComplianceReportRow } from './compliance.model';
+import { ClearedFlag, ComplianceReportRow } from './compliance.model';
 import { ComplianceService } from './compliance.service';
-
-// Not one of the translated texts: the menus never lead here with another programme.
-export const UNKNOWN_COMPLIANCE_REPORT_MESSAGE =
-  'There is no compliance report at this address. Please open one from the home menu.';
-
-/** The programmes that have a compliance report: visits and audits. */
-export function complianceProgramme(routeName: string | null | undefined): Programme | undefined {
-  const programme = programmeOf(routeName);
-  return programme?.assignType ? programme : undefined;
-}
 
 @Component({
   selector: 'app-compliance-report',
@@ -38,6 +30,7 @@ export class ComplianceReportPage {
   private readonly commonService = inject(AppStateService);
   private readonly complianceService = inject(ComplianceService);
   private readonly tools = inject(UtilityService);
+  private readonly requests = injectScreenRequests();
 
   readonly routeName: string = this.route.snapshot.paramMap.get('routeName') ?? '';
   private readonly programme = complianceProgramme(this.routeName);
@@ -48,10 +41,13 @@ export class ComplianceReportPage {
   readonly complianceReportList = signal<ComplianceReportRow[]>([]);
   infiniteScroll: HTMLIonInfiniteScrollElement | undefined;
   readonly complianceReportName = signal('');
-  urlParams = '';
+  /** The stored criteria of the current list; later pages keep them. */
+  criteria: Partial<ComplianceCriteria> | undefined;
 
+  protected readonly listState = signal<ListState>('loading');
   /** A new query from page 1 may page again after the last one reached its end. */
   protected readonly scrollDisabled = signal(false);
+  protected readonly texts = MESSAGES;
 
   constructor() {
     console.log('Compliance report page');
@@ -66,7 +62,7 @@ export class ComplianceReportPage {
   }
 
   async getComplianceReportData(): Promise<void> {
-    await this.tools.openLoader();
+    await this.requests.openOverlay();
     try {
       await (this.routeName === 'visits' ? this.getVisitComplianceReport() : this.getAuditsComplianceReport());
     } catch (error) {
@@ -85,45 +81,40 @@ export class ComplianceReportPage {
     this.complianceReportName.set(await this.titleOf(PROGRAMMES.audits));
   }
 
+  /** Takes the stored criteria of this programme for the next load from page 1. */
   setFilterParamsToURL(): void {
-    if (!this.programme) {
-      return;
-    }
     const filter = this.commonService.getComplianceAdvancedFilter();
-    const criteria = this.routeName === 'visits' ? filter.visits : filter.audits;
-    this.urlParams = '?assign_type=' + this.programme.assignType + this.generateFilterString(criteria);
-  }
-
-  generateFilterString(criteria: Partial<ComplianceCriteria> | null | undefined): string {
-    if (!criteria) {
-      return '';
-    }
-    let query = '';
-    if (criteria.start_date) {
-      query += '&start_date=' + this.tools.formateDate(criteria.start_date, 'YYYY-MM-DD');
-    }
-    if (criteria.end_date) {
-      query += '&end_date=' + this.tools.formateDate(criteria.end_date, 'YYYY-MM-DD');
-    }
-    if (criteria.time_period) {
-      // The id is the server's; encoded so that it arrives exactly as given.
-      query += '&time_period=' + encodeURIComponent(String(criteria.time_period));
-    }
-    return query;
+    this.criteria = this.routeName === 'visits' ? filter.visits : filter.audits;
   }
 
   async getComplianceReportAPI(openLoader: boolean): Promise<void> {
-    if (openLoader) {
-      await this.tools.openLoader();
-    }
-    const page = this.pageNumber;
-    let answer;
-    try {
-      answer = await firstValueFrom(this.complianceService.getComplianceData(this.urlParams, page));
-    } catch (failure) {
-      await this.showFailure(failure, page);
+    if (!this.programme) {
       return;
     }
+    if (openLoader) {
+      await this.requests.openOverlay();
+    }
+    const page = this.pageNumber;
+    const outcome = await this.requests.send(
+      this.complianceService.getComplianceData(this.programme, this.criteria, page),
+    );
+    if (outcome.kind === 'ended') {
+      return;
+    }
+    if (outcome.kind === 'failure') {
+      if (page > 1 && this.pageNumber === page) {
+        // Asked again on the next scroll instead of being skipped.
+        this.pageNumber = page - 1;
+      }
+      if (this.complianceReportList().length === 0) {
+        this.listState.set('failed');
+      }
+      await this.requests.closeOverlay();
+      await this.releaseInfiniteScroll();
+      await this.requests.alertFailure(outcome.failure, MESSAGES.loadComplianceReport);
+      return;
+    }
+    const answer = outcome.value;
     this.totalPage = Number(answer?.totalPage) || 0;
     this.totalData.set(answer?.totalData);
     const rows = answer?.data;
@@ -132,7 +123,8 @@ export class ComplianceReportPage {
     } else {
       this.complianceReportList.set([]);
     }
-    await this.tools.closeLoader();
+    this.listState.set('answered');
+    await this.requests.closeOverlay();
     await this.releaseInfiniteScroll();
   }
 
@@ -148,24 +140,33 @@ export class ComplianceReportPage {
     await event.target.complete();
   }
 
+  /** Opens the filter modal once however fast it is tapped; however it closes, the list loads again from page 1. */
   async onClickFilter(): Promise<void> {
     if (!this.programme) {
       return;
     }
-    const modal = await this.modalController.create({
-      component: ComplianceFilterModal,
-      cssClass: 'd-filter-modal',
-      showBackdrop: true,
-      backdropDismiss: false,
-      componentProps: { routeName: this.routeName },
+    await this.requests.exclusive(async () => {
+      const modal = await this.modalController.create({
+        component: ComplianceFilterModal,
+        cssClass: 'd-filter-modal',
+        showBackdrop: true,
+        backdropDismiss: false,
+        componentProps: { routeName: this.routeName },
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+      this.complianceReportList.set([]);
+      this.listState.set('loading');
+      this.pageNumber = 1;
+      this.scrollDisabled.set(false);
+      this.setFilterParamsToURL();
+      await this.getComplianceReportAPI(true);
     });
-    await modal.present();
-    await modal.onDidDismiss();
-    this.complianceReportList.set([]);
-    this.pageNumber = 1;
-    this.scrollDisabled.set(false);
-    this.setFilterParamsToURL();
-    await this.getComplianceReportAPI(true);
+  }
+
+  /** A row's flag was cleared: the row shows the answer's status from now on. */
+  onFlagCleared({ row, status }: ClearedFlag): void {
+    this.complianceReportList.update((rows) => rows.map((shown) => (shown === row ? { ...shown, status } : shown)));
   }
 
   private async titleOf(programme: Programme): Promise<string> {
@@ -173,20 +174,6 @@ export class ComplianceReportPage {
     const options = (this.userData || undefined)?.client?.options;
     const name = programmeTitle(programme, options, (key) => String(texts[key] ?? key));
     return name + ' ' + String(texts['compliance_report'] ?? 'compliance_report');
-  }
-
-  private async showFailure(failure: unknown, page: number): Promise<void> {
-    logError(failure);
-    if (page > 1 && this.pageNumber === page) {
-      // Asked again on the next scroll instead of being skipped.
-      this.pageNumber = page - 1;
-    }
-    await this.tools.closeLoader();
-    await this.releaseInfiniteScroll();
-    const message = failureMessage(failure);
-    if (message) {
-      await this.tools.openAlert(message);
-    }
   }
 
   private async releaseInfiniteScroll(): Promise<void> {
@@ -198,6 +185,6 @@ export class ComplianceReportPage {
   private async leaveUnknownReport(): Promise<void> {
     console.log('error :: ', `no compliance report for "${this.routeName}"`);
     await this.router.navigateByUrl('/home', { replaceUrl: true });
-    await this.tools.openAlert(UNKNOWN_COMPLIANCE_REPORT_MESSAGE);
+    await this.tools.openAlert(MESSAGES.unknownComplianceReport);
   }
 }

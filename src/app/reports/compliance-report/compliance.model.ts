@@ -18,3 +18,9 @@ export interface ClearComplianceRecord {
   status?: ComplianceStatus | string;
   message?: string;
 }
+
+/** A row whose flag was cleared, and the status the server gave it. */
+export interface ClearedFlag {
+  row: ComplianceReportRow;
+  status: ComplianceStatus | string;
+}

@@ -3,10 +3,48 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { ComplianceCriteria } from '../../shell/app-state.model';
+import { formateDate } from '../../shell/formatters';
+import { encodeQueryValue, queryPairs } from '../../shell/query-string';
+import { Programme } from '../programmes';
 import { SelectedReport } from '../reports.model';
 import { ClearComplianceRecord, CompliancePageRecord } from './compliance.model';
 
 export const COMPLIANCE_PAGE_SIZE = 50;
+
+/** A stored date as the server reads it; "" for none. */
+function queryDate(value: string | undefined): string {
+  return value ? formateDate(value, 'YYYY-MM-DD') : '';
+}
+
+/** The report's query for a programme and its stored criteria, without page and page size. */
+export function complianceQuery(
+  programme: Programme,
+  criteria: Partial<ComplianceCriteria> | null | undefined,
+): string {
+  return (
+    '?' +
+    queryPairs([
+      ['assign_type', programme.assignType],
+      ['start_date', queryDate(criteria?.start_date)],
+      ['end_date', queryDate(criteria?.end_date)],
+      ['time_period', criteria?.time_period],
+    ])
+  );
+}
+
+/** One page of that report. */
+export function compliancePagePath(
+  programme: Programme,
+  criteria: Partial<ComplianceCriteria> | null | undefined,
+  page: number,
+): string {
+  return `compliance-report${complianceQuery(programme, criteria)}&page=${page}&per-page=${COMPLIANCE_PAGE_SIZE}`;
+}
+
+export function clearCompliancePath(id: SelectedReport['id']): string {
+  return `clear-compliance-report?id=${encodeQueryValue(id ?? '')}`;
+}
 
 @Injectable({ providedIn: 'root' })
 export class ComplianceService {
@@ -15,16 +53,17 @@ export class ComplianceService {
   /** The row chosen last for the report viewer. */
   selectedData: SelectedReport | false = false;
 
-  /** `query` is the page's own, beginning with "?" and already encoded. */
-  getComplianceData(query: string, page: number): Observable<CompliancePageRecord | null> {
+  getComplianceData(
+    programme: Programme,
+    criteria: Partial<ComplianceCriteria> | null | undefined,
+    page: number,
+  ): Observable<CompliancePageRecord | null> {
     return this.http.get<CompliancePageRecord | null>(
-      environment.BaseUrl + 'compliance-report' + query + '&page=' + page + '&per-page=' + COMPLIANCE_PAGE_SIZE,
+      environment.BaseUrl + compliancePagePath(programme, criteria, page),
     );
   }
 
-  clearComplianceRequest(id: number | string): Observable<ClearComplianceRecord | null> {
-    return this.http.get<ClearComplianceRecord | null>(
-      environment.BaseUrl + 'clear-compliance-report?id=' + encodeURIComponent(String(id)),
-    );
+  clearComplianceRequest(id: SelectedReport['id']): Observable<ClearComplianceRecord | null> {
+    return this.http.get<ClearComplianceRecord | null>(environment.BaseUrl + clearCompliancePath(id));
   }
 }

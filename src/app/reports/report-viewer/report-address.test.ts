@@ -1,37 +1,7 @@
 import { PROGRAMMES } from '../programmes';
-import { isReportPageAddress, reportPageAddress, reportPlaceOf } from './report-address';
+import { isReportPageAddress, reportPageAddress } from './report-address';
 
 const SITE = 'https://reports.test/';
-
-describe('reportPlaceOf', () => {
-  it.each([
-    [
-      ['visits', 'responses', 'view-reports'],
-      { source: 'responses', routeName: 'visits', parentUrl: '/visits/responses' },
-    ],
-    [
-      ['comment_cards', 'responses', 'view-reports'],
-      { source: 'responses', routeName: 'comment_cards', parentUrl: '/comment_cards/responses' },
-    ],
-    [
-      ['audits', 'compliance-report', 'view-reports'],
-      { source: 'compliance', routeName: 'audits', parentUrl: '/audits/compliance-report' },
-    ],
-    [['widgets', 'view-reports'], { source: 'widgets', parentUrl: '/widgets' }],
-  ])('%j is opened from %j', (segments, place) => {
-    expect(reportPlaceOf(segments)).toEqual(place);
-  });
-
-  it.each([
-    [['visits', 'responses']],
-    [['view-reports']],
-    [['visits', 'alerts', 'view-reports']],
-    [['widgets', 'x', 'view-reports']],
-    [['a', 'visits', 'responses', 'view-reports']],
-  ])('%j is no viewer address', (segments) => {
-    expect(reportPlaceOf(segments)).toBeUndefined();
-  });
-});
 
 describe('reportPageAddress', () => {
   it.each([

@@ -1,29 +1,9 @@
 import { Programme } from '../programmes';
-import { ReportHashRecord, ReportSource } from '../reports.model';
-
-/** Where the viewer was opened from: its parent screen and that screen's address. */
-export interface ReportPlace {
-  source: ReportSource;
-  /** The programme route parameter of the responses list and the compliance report. */
-  routeName?: string;
-  parentUrl: string;
-}
-
-/** The parent of a viewer address, from its path segments; undefined for any other address. */
-export function reportPlaceOf(segments: readonly string[]): ReportPlace | undefined {
-  if (segments.length === 2 && segments[0] === 'widgets' && segments[1] === 'view-reports') {
-    return { source: 'widgets', parentUrl: '/widgets' };
-  }
-  if (segments.length !== 3 || segments[2] !== 'view-reports') {
-    return undefined;
-  }
-  const [routeName, parent] = segments;
-  const source = parent === 'responses' ? 'responses' : parent === 'compliance-report' ? 'compliance' : undefined;
-  return source && { source, routeName, parentUrl: `/${encodeURIComponent(routeName)}/${parent}` };
-}
+import { ReportHashRecord } from '../reports.model';
+import { fieldText } from './report-source';
 
 function segment(value: unknown): string {
-  return encodeURIComponent(value === null || value === undefined ? '' : String(value));
+  return encodeURIComponent(fieldText(value));
 }
 
 /**

@@ -1,133 +1,94 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
-import { AlertController, IonicModule, LoadingController, NavController } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Routes } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 
-import { environment } from '../../../environments/environment';
-import { UserRecord } from '../../shell/app-state.model';
-import { AuthTokenInterceptor } from '../../shell/auth-token.interceptor';
-import { IONIC_CONFIG } from '../../shell/ionic-config';
-import { DevicePlatformService } from '../../shell/platform/device-platform.service';
-import { APP_SETTINGS } from '../../shell/settings';
-import { alertMarkup, UtilityService } from '../../shell/utility.service';
-import { WidgetApiService } from '../../widgets/widget-api.service';
+import { settle, setUpScreenTest, ScreenTestKit, TEST_API } from '../../../testing/screen-test-kit';
+import { MESSAGES } from '../../shell/messages';
+import { UtilityService } from '../../shell/utility.service';
+import { COMPLIANCE_REPORT_SOURCE } from '../compliance-report/compliance-report-source';
 import { ComplianceService } from '../compliance-report/compliance.service';
+import { programmeOfWidgetType } from '../programmes';
 import { ReportHashRecord, SelectedReport } from '../reports.model';
+import { RESPONSES_REPORT_SOURCE } from '../responses/responses-report-source';
 import { ResponsesService } from '../responses/responses.service';
-import {
-  REPORT_LOAD_DELAY_MS,
-  ReportViewerPage,
-  UNKNOWN_REPORT_MESSAGE,
-  UNTRUSTED_REPORT_MESSAGE,
-} from './report-viewer.page';
+import { fieldText, provideReportSource } from './report-source';
 import { ViewReportsPageModule } from './report-viewer.module';
+import { REPORT_LOAD_DELAY_MS, ReportViewerPage } from './report-viewer.page';
 
-const API = 'https://api.test/api/v1/';
 const SITE = 'https://reports.test/';
+
+/** The row a widget table left, as the widget board's source reads it. */
+let widgetRow: SelectedReport | false = false;
+
+const WIDGET_SOURCE = provideReportSource(() => ({
+  consoleLine: 'View reports page : custom_view table',
+  hashMember: 'getReportHashFromAPI',
+  chosenRow: () => widgetRow,
+  programme: (row) => programmeOfWidgetType(row.type),
+  title: (row) => fieldText(row.name) || fieldText(row.id),
+  parentUrl: () => '/widgets',
+}));
+
+/** The viewer under each parent, shaped as the parents' modules mount it. */
+function viewerUnder(path: string, providers: ReturnType<typeof provideReportSource>[]): Routes[number] {
+  return {
+    path,
+    children: [{ path: 'view-reports', providers, children: [{ path: '', component: ReportViewerPage }] }],
+  };
+}
+
+const ROUTES: Routes = [
+  viewerUnder(':routeName/responses', [RESPONSES_REPORT_SOURCE]),
+  viewerUnder(':routeName/compliance-report', [COMPLIANCE_REPORT_SOURCE]),
+  viewerUnder('widgets', [WIDGET_SOURCE]),
+  viewerUnder('board-without-source', []),
+];
 
 type Holder = 'responses' | 'compliance' | 'widgets';
 
-/** Waits until the kit's elements of the screen have loaded, so that none loads after the test. */
-async function screenReady(root: HTMLElement): Promise<void> {
-  const parts = [...root.querySelectorAll('*')] as (Element & { componentOnReady?: () => Promise<unknown> })[];
-  await Promise.all(parts.map((part) => part.componentOnReady?.()));
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('ReportViewerPage', () => {
-  let fixture: ComponentFixture<ReportViewerPage>;
-  let backend: HttpTestingController;
-  let navController: { navigateBack: ReturnType<typeof vi.fn> };
-  let events: string[];
-  let overlaysShown: number;
-
-  const loadingController = {
-    create: vi.fn(async () => {
-      let shown = false;
-      return {
-        present: vi.fn(async () => {
-          shown = true;
-          overlaysShown++;
-          events.push('overlay shown');
-        }),
-        dismiss: vi.fn(async () => {
-          if (shown) {
-            shown = false;
-            overlaysShown--;
-            events.push('overlay closed');
-          }
-          return true;
-        }),
-      };
-    }),
-  };
-  const alertController = {
-    create: vi.fn(async (options: { message: string }) => ({
-      present: vi.fn(async () => void events.push(`alert: ${options.message}`)),
-    })),
-  };
+  let kit: ScreenTestKit;
+  let harness: RouterTestingHarness;
 
   function hand(holder: Holder, record: SelectedReport): void {
-    const service = {
-      responses: ResponsesService,
-      compliance: ComplianceService,
-      widgets: WidgetApiService,
-    }[holder];
-    TestBed.inject(service).selectedData = record;
+    if (holder === 'responses') {
+      TestBed.inject(ResponsesService).selectedData = record;
+    } else if (holder === 'compliance') {
+      TestBed.inject(ComplianceService).selectedData = record;
+    } else {
+      widgetRow = record;
+    }
   }
 
   /** Opens the viewer at `url`, as its parent's navigation does. */
   async function open(url: string): Promise<void> {
-    await TestBed.inject(Router).navigateByUrl(url);
-    fixture = TestBed.createComponent(ReportViewerPage);
-    await fixture.whenStable();
-    await screenReady(fixture.nativeElement);
-    await settle();
+    harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl(url);
+    await settle(harness.fixture);
   }
 
-  const screen = () => fixture.nativeElement as HTMLElement;
+  const screen = () => harness.routeNativeElement as HTMLElement;
   const frame = () => screen().querySelector('iframe');
+  const title = () => screen().querySelector('ion-title')?.textContent?.trim();
 
   async function answerHash(url: string, answer: ReportHashRecord): Promise<void> {
-    backend.expectOne(url).flush(answer);
-    await fixture.whenStable();
+    kit.backend.expectOne(url).flush(answer);
+    await settle(harness.fixture);
   }
 
   beforeEach(() => {
-    localStorage.clear();
-    events = [];
-    overlaysShown = 0;
-    environment.BaseUrl = API;
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    navController = { navigateBack: vi.fn(async () => true) };
-    const user: UserRecord = { auth_key: 'token-1', id: 57 };
-    localStorage.setItem('user_data', JSON.stringify(user));
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(IONIC_CONFIG), ViewReportsPageModule],
-      providers: [
-        provideRouter([{ path: '**', children: [] }]),
-        provideHttpClient(withInterceptorsFromDi()),
-        { provide: HTTP_INTERCEPTORS, useClass: AuthTokenInterceptor, multi: true },
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: APP_SETTINGS, useValue: { AWS: {}, publicBaseUrl: 'https://storage.test/', ReportBaseUrl: SITE } },
-        { provide: AlertController, useValue: alertController },
-        { provide: LoadingController, useValue: loadingController },
-        { provide: NavController, useValue: navController },
-        { provide: DevicePlatformService, useValue: { isNative: () => false } },
-      ],
+    widgetRow = false;
+    kit = setUpScreenTest({
+      imports: [ViewReportsPageModule],
+      providers: [provideRouter(ROUTES)],
+      settings: { ReportBaseUrl: SITE },
     });
-    backend = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => {
-    backend.verify();
+    kit.backend.verify();
     vi.useRealTimers();
-    vi.clearAllMocks();
-    vi.restoreAllMocks();
   });
 
   it.each([
@@ -185,31 +146,28 @@ describe('ReportViewerPage', () => {
     hand(sample.holder, sample.record);
     await open(sample.url);
     expect(console.log).toHaveBeenCalledWith(sample.line);
-    expect(screen().querySelector('ion-title')?.textContent).toBe(sample.title);
-    expect(events).toEqual(['overlay shown']);
+    expect(title()).toBe(sample.title);
+    expect(kit.events).toEqual(['overlay shown']);
     expect(frame()).toBeNull();
 
-    await answerHash(API + sample.hash, sample.answer);
+    await answerHash(TEST_API + sample.hash, sample.answer);
     const element = frame()!;
     expect(element.getAttribute('src')).toBe(sample.frame);
     expect(element.id).toBe('iframe');
     expect(element.hasAttribute('allowfullscreen')).toBe(true);
     expect([element.getAttribute('width'), element.getAttribute('height')]).toEqual(['100%', '100%']);
     // The overlay stays while the report loads.
-    expect(events).toEqual(['overlay shown']);
+    expect(kit.events).toEqual(['overlay shown']);
   });
 
-  it('sends an odd row id as one query value', async () => {
+  it('sends an odd row id as one query value and puts odd answer values into their own segments', async () => {
     hand('responses', { id: '5&x=1#y', name: 'Odd' });
     await open('/visits/responses/view-reports');
-    await answerHash(`${API}standard-shop/get-hash?id=5%26x%3D1%23y`, { id: 5, hash: 'h', no_photos: 0 });
-    expect(frame()?.getAttribute('src')).toBe(`${SITE}report2/5/h/0?app=1&auth_key=token-1`);
-  });
-
-  it('encodes the odd values of a hash answer into their own segments', async () => {
-    hand('widgets', { id: 3, type: 'shop', name: 'Shop 3' });
-    await open('/widgets/view-reports');
-    await answerHash(`${API}standard-shop/get-hash?id=3`, { id: 'a/b', hash: 'h?q#f&z', no_photos: '1/2' });
+    await answerHash(`${TEST_API}standard-shop/get-hash?id=5%26x%3D1%23y`, {
+      id: 'a/b',
+      hash: 'h?q#f&z',
+      no_photos: '1/2',
+    });
     expect(frame()?.getAttribute('src')).toBe(`${SITE}report2/a%2Fb/h%3Fq%23f%26z/1%2F2?app=1&auth_key=token-1`);
   });
 
@@ -217,7 +175,7 @@ describe('ReportViewerPage', () => {
     async function framed(): Promise<HTMLIFrameElement> {
       hand('responses', { id: 1, name: 'Shop 1' });
       await open('/visits/responses/view-reports');
-      await answerHash(`${API}standard-shop/get-hash?id=1`, { id: 1, hash: 'h', no_photos: 0 });
+      await answerHash(`${TEST_API}standard-shop/get-hash?id=1`, { id: 1, hash: 'h', no_photos: 0 });
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       return frame()!;
     }
@@ -226,13 +184,13 @@ describe('ReportViewerPage', () => {
       const element = await framed();
       element.dispatchEvent(new Event('load'));
       await vi.advanceTimersByTimeAsync(REPORT_LOAD_DELAY_MS - 1);
-      expect(overlaysShown).toBe(1);
+      expect(kit.overlays.shown).toBe(1);
       await vi.advanceTimersByTimeAsync(1);
-      expect(events).toEqual(['overlay shown', 'overlay closed']);
+      expect(kit.events).toEqual(['overlay shown', 'overlay closed']);
 
       element.dispatchEvent(new Event('load'));
       await vi.advanceTimersByTimeAsync(REPORT_LOAD_DELAY_MS);
-      expect(events).toEqual(['overlay shown', 'overlay closed']);
+      expect(kit.events).toEqual(['overlay shown', 'overlay closed']);
     });
 
     it('a screen that ends with a close pending clears its timers and still closes the overlay', async () => {
@@ -242,21 +200,22 @@ describe('ReportViewerPage', () => {
       element.dispatchEvent(new Event('load'));
       await vi.advanceTimersByTimeAsync(1); // the screen's own change detection
       expect(vi.getTimerCount()).toBe(before + 2);
-      fixture.destroy();
+      harness.fixture.destroy();
       expect(vi.getTimerCount()).toBe(before);
       await vi.advanceTimersByTimeAsync(0);
-      expect(events).toEqual(['overlay shown', 'overlay closed']);
+      expect(kit.events).toEqual(['overlay shown', 'overlay closed']);
     });
 
     it('does not close an overlay that another screen opened meanwhile', async () => {
       const element = await framed();
       element.dispatchEvent(new Event('load'));
       await TestBed.inject(UtilityService).openLoader(); // the parent list reloading as the user goes back
+      harness.fixture.destroy();
       await vi.advanceTimersByTimeAsync(REPORT_LOAD_DELAY_MS);
-      fixture.destroy();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(events).toEqual(['overlay shown', 'overlay closed', 'overlay shown']);
-      expect(overlaysShown).toBe(1);
+      // The one overlay passed to the other screen; the viewer's end and its timer leave that one alone.
+      expect(kit.events).toEqual(['overlay shown', 'overlay closed', 'overlay shown']);
+      expect(kit.overlays.shown).toBe(1);
+      expect(kit.overlays.made[1].dismiss).not.toHaveBeenCalled();
     });
   });
 
@@ -265,11 +224,18 @@ describe('ReportViewerPage', () => {
       ['/visits/responses/view-reports', '/visits/responses'],
       ['/audits/compliance-report/view-reports', '/audits/compliance-report'],
       ['/widgets/view-reports', '/widgets'],
-    ])('%s with no chosen row goes back to %s at once, without overlay or request', async (url, parent) => {
-      await open(url);
-      expect(navController.navigateBack).toHaveBeenCalledWith(parent);
-      expect(events).toEqual([]);
-    });
+      ['/board-without-source/view-reports', '/board-without-source'],
+    ])(
+      '%s with no chosen row returns to %s at once and leaves the history, without overlay or request',
+      async (url, parent) => {
+        await open(url);
+        expect(kit.navController.navigateRoot).toHaveBeenCalledWith(parent, {
+          replaceUrl: true,
+          animationDirection: 'back',
+        });
+        expect(kit.events).toEqual([]);
+      },
+    );
 
     it.each([
       ['/widgets/view-reports', 'widgets', { id: 4, type: 'poll', name: 'Poll' }],
@@ -279,18 +245,18 @@ describe('ReportViewerPage', () => {
     ] as const)('%s with a %s row %j alerts and goes back instead of framing the site', async (url, holder, record) => {
       hand(holder, record);
       await open(url);
-      expect(events).toEqual([`alert: ${alertMarkup(UNKNOWN_REPORT_MESSAGE)}`]);
-      expect(navController.navigateBack).toHaveBeenCalledTimes(1);
+      expect(kit.events).toEqual([`alert: ${MESSAGES.unknownReport}`]);
+      expect(kit.navController.navigateRoot).toHaveBeenCalledTimes(1);
       expect(frame()).toBeNull();
     });
 
     it('an answer that climbs out of the report pages is not framed', async () => {
       hand('responses', { id: 1, name: 'Shop 1' });
       await open('/visits/responses/view-reports');
-      await answerHash(`${API}standard-shop/get-hash?id=1`, { id: 1, hash: '..', no_photos: '..' });
-      await settle();
+      await answerHash(`${TEST_API}standard-shop/get-hash?id=1`, { id: 1, hash: '..', no_photos: '..' });
+      await settle(harness.fixture);
       expect(frame()).toBeNull();
-      expect(events).toEqual(['overlay shown', 'overlay closed', `alert: ${alertMarkup(UNTRUSTED_REPORT_MESSAGE)}`]);
+      expect(kit.events).toEqual(['overlay shown', 'overlay closed', `alert: ${MESSAGES.untrustedReport}`]);
     });
   });
 
@@ -300,27 +266,39 @@ describe('ReportViewerPage', () => {
       await open('/visits/compliance-report/view-reports');
     });
 
-    it.each([
-      ['a body message', { message: 'Report not found' }, 404, ['alert: Report not found']],
-      ['no body message', { error: 'x' }, 500, []],
-      ['a 401 without message', null, 401, []],
-    ])('with %s (%j, status %i) closes the overlay and alerts %j', async (_case, body, status, alerts) => {
-      backend.expectOne(`${API}standard-shop/get-hash?id=7`).flush(body, { status, statusText: 'Failed' });
-      await settle();
-      await fixture.whenStable();
-      expect(events).toEqual(['overlay shown', 'overlay closed', ...alerts]);
+    it.each<[string, (request: TestRequest) => void, string[]]>([
+      [
+        'a body message',
+        (request) => request.flush({ message: 'Report not found' }, { status: 404, statusText: 'Not Found' }),
+        ['alert: Report not found'],
+      ],
+      [
+        'no body message',
+        (request) => request.flush({ error: 'x' }, { status: 500, statusText: 'Server Error' }),
+        [`alert: ${MESSAGES.loadReport}: ${MESSAGES.serverFault}`],
+      ],
+      [
+        'no connection',
+        (request) => request.error(new ProgressEvent('error')),
+        [`alert: ${MESSAGES.loadReport}: ${MESSAGES.unreachable}`],
+      ],
+      ['a 401 without message', (request) => request.flush(null, { status: 401, statusText: 'Unauthorized' }), []],
+    ])('with %s closes the overlay, alerts what it must and shows no frame', async (_case, fail, alerts) => {
+      fail(kit.backend.expectOne(`${TEST_API}standard-shop/get-hash?id=7`));
+      await settle(harness.fixture);
+      expect(kit.events).toEqual(['overlay shown', 'overlay closed', ...alerts]);
       expect(frame()).toBeNull();
-      expect(screen().querySelector('ion-title')?.textContent).toBe('North Mall');
+      expect(title()).toBe('North Mall');
     });
   });
 
-  it('a screen that ends while the hash is asked cancels it and closes its overlay', async () => {
+  it('a screen that ends while the hash is asked cancels it, closes its overlay and alerts nothing', async () => {
     hand('responses', { id: 1, name: 'Shop 1' });
     await open('/visits/responses/view-reports');
-    const request = backend.expectOne(`${API}standard-shop/get-hash?id=1`);
-    fixture.destroy();
+    const request = kit.backend.expectOne(`${TEST_API}standard-shop/get-hash?id=1`);
+    harness.fixture.destroy();
     await settle();
     expect(request.cancelled).toBe(true);
-    expect(events).toEqual(['overlay shown', 'overlay closed']);
+    expect(kit.events).toEqual(['overlay shown', 'overlay closed']);
   });
 });

@@ -1,33 +1,20 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
-import {
-  AlertController,
-  DatetimeChangeEventDetail,
-  IonicModule,
-  LoadingController,
-  NavController,
-} from '@ionic/angular';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 
-import english from '../../../assets/languages/en-US.json';
-import { environment } from '../../../environments/environment';
-import { AdvancedFilter, ClientOptions, UserRecord } from '../../shell/app-state.model';
+import { settle, setUpScreenTest, ScreenTestKit, shownText, TEST_API } from '../../../testing/screen-test-kit';
+import { AdvancedFilter, ClientOptions, FilterKey } from '../../shell/app-state.model';
 import { AppStateService } from '../../shell/app-state.service';
-import { AuthTokenInterceptor } from '../../shell/auth-token.interceptor';
-import { IONIC_CONFIG } from '../../shell/ionic-config';
-import { DevicePlatformService } from '../../shell/platform/device-platform.service';
-import { APP_SETTINGS } from '../../shell/settings';
-import { alertMarkup } from '../../shell/utility.service';
+import { defaultAdvancedFilter } from '../../shell/filter-query';
+import { MESSAGES } from '../../shell/messages';
 import { FilterOptionsService } from '../advanced-filter/filter-options.service';
 import { ResponseRow, ResponsesPageRecord } from '../reports.model';
 import { TablePageModule } from './responses.module';
-import { ResponsesPage, unknownListMessage } from './responses.page';
+import { ResponsesPage } from './responses.page';
 import { ResponsesService } from './responses.service';
 
-const API = 'https://api.test/api/v1/';
-const VISITS_PAGE = (page: number) => `${API}standard-shop/responses?per-page=20&page=${page}`;
+const VISITS_PAGE = (page: number) => `${TEST_API}standard-shop/responses?per-page=20&page=${page}`;
+const UNREACHABLE = `${MESSAGES.loadResponses}: ${MESSAGES.unreachable}`;
 
 function rows(first: number, count: number): ResponseRow[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -46,156 +33,83 @@ function scrollEvent() {
   return { control, event: { target: control } as unknown as Event };
 }
 
-function dateEvent(value: string): CustomEvent<DatetimeChangeEventDetail> {
-  return { detail: { value } } as CustomEvent<DatetimeChangeEventDetail>;
-}
-
-/** Waits until the kit's elements of the screen have loaded, so that none loads after the test. */
-async function screenReady(root: HTMLElement): Promise<void> {
-  const parts = [...root.querySelectorAll('*')] as (Element & { componentOnReady?: () => Promise<unknown> })[];
-  await Promise.all(parts.map((part) => part.componentOnReady?.()));
-}
-
-/** Lets the overlay's and the page's promise steps run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('ResponsesPage', () => {
+  let kit: ScreenTestKit;
   let fixture: ComponentFixture<ResponsesPage>;
   let page: ResponsesPage;
-  let backend: HttpTestingController;
   let navigateByUrl: ReturnType<typeof vi.spyOn>;
-  let navController: { navigateBack: ReturnType<typeof vi.fn> };
-  /** What the user sees, in the order it happens. */
-  let events: string[];
-  let overlaysShown: number;
-  let currentRoute = '';
-  const route = {
-    snapshot: {
-      get paramMap() {
-        return convertToParamMap({ routeName: currentRoute });
-      },
-    },
-  };
+  let routeName = '';
 
-  const loadingController = {
-    create: vi.fn(async () => {
-      let shown = false;
-      return {
-        present: vi.fn(async () => {
-          shown = true;
-          overlaysShown++;
-          events.push('overlay shown');
-        }),
-        dismiss: vi.fn(async () => {
-          if (shown) {
-            shown = false;
-            overlaysShown--;
-            events.push('overlay closed');
-          }
-          return true;
-        }),
-      };
-    }),
-  };
-  const alertController = {
-    create: vi.fn(async (options: { message: string }) => ({
-      present: vi.fn(async () => void events.push(`alert: ${options.message}`)),
-    })),
-  };
-
-  function signIn(options?: ClientOptions): void {
-    const user: UserRecord = { auth_key: 'token-1', id: 57, client: { id: 1607, ...(options ? { options } : {}) } };
-    localStorage.setItem('user_data', JSON.stringify(user));
+  function storeFilter(key: FilterKey, fields: Partial<AdvancedFilter>): void {
+    kit.storage.setItem(key, JSON.stringify({ ...defaultAdvancedFilter(), ...fields }));
   }
 
-  function storeFilter(key: string, fields: Partial<AdvancedFilter>): void {
-    const filter = { ...TestBed.inject(AppStateService).getDefaultAdvancedFilterObject(), ...fields };
-    localStorage.setItem(key, JSON.stringify(filter));
-  }
-
-  async function open(routeName: string): Promise<void> {
-    currentRoute = routeName;
+  async function open(name: string): Promise<void> {
+    routeName = name;
     fixture = TestBed.createComponent(ResponsesPage);
     page = fixture.componentInstance;
-    await fixture.whenStable();
-    await screenReady(fixture.nativeElement);
+    await settle(fixture);
   }
 
-  /** Runs one entry of the screen and answers its page-1 request. */
-  async function enter(url: string, answer: ResponsesPageRecord): Promise<void> {
+  /** Runs one entry of the screen and gives back its page-1 request. */
+  async function enterAndWait(url: string): Promise<TestRequest> {
     page.ionViewWillEnter();
-    await settle();
-    backend.expectOne(url).flush(answer);
-    await settle();
-    await fixture.whenStable();
+    await settle(fixture);
+    return kit.backend.expectOne(url);
+  }
+
+  async function enter(url: string, answer: ResponsesPageRecord): Promise<void> {
+    (await enterAndWait(url)).flush(answer);
+    await settle(fixture);
   }
 
   /** Asks the next page through the scroll control and answers it. */
   async function scrollTo(url: string, answer: ResponsesPageRecord, control = scrollEvent()) {
     const loading = page.loadData(control.event);
     await settle();
-    backend.expectOne(url).flush(answer);
+    kit.backend.expectOne(url).flush(answer);
     await loading;
-    await fixture.whenStable();
+    await settle(fixture);
     return control;
   }
 
   const screen = () => fixture.nativeElement as HTMLElement;
   const shownIds = () => [...screen().querySelectorAll('.entry [role=cell]:first-child')].map((c) => c.textContent);
   const showingLine = () => screen().querySelector('.showing')?.textContent?.trim();
+  const emptyRow = () => screen().querySelector('.none')?.textContent?.trim();
+  const dateFields = () =>
+    [...screen().querySelectorAll('app-date-field .date-button')].map((b) => b.textContent?.trim());
+  const button = (text: string) =>
+    [...screen().querySelectorAll('ion-button')].find((b) => b.textContent?.includes(text)) as HTMLElement;
 
   beforeEach(() => {
-    localStorage.clear();
-    events = [];
-    overlaysShown = 0;
-    environment.BaseUrl = API;
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    // jsdom loads the kit's elements at once, so the date buttons look for their pickers before the
-    // modals have drawn them; a browser loads them later. Only that complaint is held back.
-    const error = console.error;
-    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-      if (!String(args[0]).startsWith('[Ionic Error]: [ion-datetime-button]')) {
-        error(...args);
-      }
-    });
-    navController = { navigateBack: vi.fn(async () => true) };
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(IONIC_CONFIG), TablePageModule],
+    kit = setUpScreenTest({
+      imports: [TablePageModule],
       providers: [
-        provideRouter([]),
-        provideHttpClient(withInterceptorsFromDi()),
-        { provide: HTTP_INTERCEPTORS, useClass: AuthTokenInterceptor, multi: true },
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: APP_SETTINGS, useValue: { AWS: {}, publicBaseUrl: 'https://storage.test/' } },
-        { provide: AlertController, useValue: alertController },
-        { provide: LoadingController, useValue: loadingController },
-        { provide: NavController, useValue: navController },
-        { provide: ActivatedRoute, useValue: route },
-        { provide: DevicePlatformService, useValue: { isNative: () => false } },
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            snapshot: {
+              get paramMap() {
+                return convertToParamMap({ routeName });
+              },
+            },
+          },
+        },
       ],
     });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en-US', english);
-    translate.use('en-US');
-    backend = TestBed.inject(HttpTestingController);
     navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   });
 
-  afterEach(() => {
-    backend.verify();
-    vi.clearAllMocks();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => kit.backend.verify());
 
   it('writes its console line when it is created', async () => {
-    signIn();
     await open('visits');
     expect(console.log).toHaveBeenCalledWith('Table page');
   });
 
   describe('query and title of each programme', () => {
-    it.each([
+    it.each<[string, ClientOptions | undefined, string, string]>([
       ['visits', { secret_shop_text: 'Mystery Visits' }, 'standard-shop/responses', 'Mystery Visits Responses'],
       ['visits', undefined, 'standard-shop/responses', 'Secret Shop Responses'],
       ['audits', { audit_text: 'Store Checks' }, 'standard-audit/responses', 'Store Checks Responses'],
@@ -207,48 +121,42 @@ describe('ResponsesPage', () => {
         'Guest Cards Responses',
       ],
       ['comment_cards', {}, 'standard-comment-cards/responses', 'Comment Card Responses'],
-    ])('%s with client options %j asks %s?per-page=20&page=1, titled %j', async (routeName, options, path, title) => {
-      signIn(options);
-      await open(routeName);
-      page.ionViewWillEnter();
-      await settle();
-      const request = backend.expectOne(`${API}${path}?per-page=20&page=1`);
+    ])('%s with client options %j asks %s?per-page=20&page=1, titled %j', async (name, options, path, title) => {
+      kit.signIn({ client: { id: 1607, ...(options ? { options } : {}) } });
+      await open(name);
+      const request = await enterAndWait(`${TEST_API}${path}?per-page=20&page=1`);
       expect(request.request.method).toBe('GET');
       expect(request.request.headers.get('authorization')).toBe('Bearer token-1');
-      expect(events).toEqual(['overlay shown']);
+      expect(kit.events).toEqual(['overlay shown']);
       request.flush(pageOf(1, 3, 1, 3));
-      await settle();
-      await fixture.whenStable();
-      expect(page.tableName).toBe(title);
-      expect(screen().querySelector('ion-title')?.textContent).toBe(title);
-      expect(events).toEqual(['overlay shown', 'overlay closed']);
+      await settle(fixture);
+      expect(screen().querySelector('ion-title')?.textContent?.trim()).toBe(title);
+      expect(kit.events).toEqual(['overlay shown', 'overlay closed']);
     });
 
-    it.each([
+    it.each<[string, FilterKey, string]>([
       ['visits', 'visits_filter', 'standard-shop/responses'],
       ['audits', 'audits_filter', 'standard-audit/responses'],
       ['comment_cards', 'comment_cards_filter', 'standard-comment-cards/responses'],
-    ])('%s reads only its own stored filter (%s)', async (routeName, key, path) => {
-      signIn();
-      for (const other of ['visits_filter', 'audits_filter', 'comment_cards_filter']) {
+    ])('%s reads only its own stored filter (%s)', async (name, key, path) => {
+      for (const other of ['visits_filter', 'audits_filter', 'comment_cards_filter'] as const) {
         storeFilter(other, other === key ? { start_date: '2020-03-05', group: 'Food & Beverage' } : { id: 99 });
       }
-      await open(routeName);
+      await open(name);
       await enter(
-        `${API}${path}?start_date=2020-03-05&group=Food%20%26%20Beverage&per-page=20&page=1`,
+        `${TEST_API}${path}?start_date=2020-03-05&group=Food%20%26%20Beverage&per-page=20&page=1`,
         pageOf(1, 1, 1, 1),
       );
-      expect(page.filterData.start_date).toBe('2020-03-05');
+      expect(dateFields()).toEqual(['2020/03/05', 'Enter Date']);
     });
   });
 
-  it('shows the rows, their dates, the "Showing" line and the pickers, and hands the filter kinds on', async () => {
-    signIn();
+  it('shows the rows, their dates, the "Showing" line and the date fields, and hands the filter kinds on', async () => {
     storeFilter('visits_filter', { start_date: '2020-03-05' });
     await open('visits');
     const answer = pageOf(1, 20, 3, 45);
     answer.data![1].start_datetime = '';
-    await enter(`${API}standard-shop/responses?start_date=2020-03-05&per-page=20&page=1`, answer);
+    await enter(`${TEST_API}standard-shop/responses?start_date=2020-03-05&per-page=20&page=1`, answer);
 
     expect(shownIds()).toHaveLength(20);
     expect(showingLine()).toBe('Showing 1-20 of 45 items.');
@@ -256,19 +164,44 @@ describe('ResponsesPage', () => {
     expect([...firstRow].map((c) => c.textContent?.trim())).toEqual(['1', 'Shop 1', 'Mar 05, 2020', '']);
     const secondDate = screen().querySelectorAll('.entry')[1].querySelectorAll('[role=cell]')[2];
     expect(secondDate.textContent?.trim()).toBe('');
-    const pickers = [...screen().querySelectorAll('ion-datetime-button [slot="date-target"]')];
-    expect(pickers.map((p) => p.textContent?.trim())).toEqual(['2020/03/05', 'Enter Date']);
+    expect(dateFields()).toEqual(['2020/03/05', 'Enter Date']);
     expect(TestBed.inject(FilterOptionsService).filters).toEqual(['dates', 'shop']);
     const header = screen().querySelector('.head')?.textContent;
     expect(header).toContain('ID');
     expect(header).toContain('#');
   });
 
-  describe('paging', () => {
-    beforeEach(async () => {
-      signIn();
-      await open('visits');
+  describe('the empty table', () => {
+    beforeEach(() => open('visits'));
+
+    it('shows the loading state while page 1 is out, and "No Results Found" only after an empty answer', async () => {
+      const request = await enterAndWait(VISITS_PAGE(1));
+      expect(emptyRow()).toBe('');
+      expect(screen().querySelector('.none ion-spinner')).not.toBeNull();
+      expect(shownText(fixture)).not.toContain('No Results Found');
+      request.flush({ totalPage: 0, totalData: 0, data: [] });
+      await settle(fixture);
+      expect(emptyRow()).toBe('No Results Found');
+      expect(showingLine()).toBeUndefined();
+
+      // "Show Results" starts afresh: loading again until its answer.
+      page.onClickShowResults();
+      await settle(fixture);
+      expect(shownText(fixture)).not.toContain('No Results Found');
+      kit.backend.expectOne(VISITS_PAGE(1)).flush(pageOf(1, 2, 1, 2));
+      await settle(fixture);
+      expect(shownIds()).toEqual(['1', '2']);
     });
+
+    it('says that the list could not be loaded after a failed page 1, instead of "No Results Found"', async () => {
+      (await enterAndWait(VISITS_PAGE(1))).error(new ProgressEvent('error'));
+      await settle(fixture);
+      expect(emptyRow()).toBe(`${MESSAGES.loadResponses}.`);
+    });
+  });
+
+  describe('paging', () => {
+    beforeEach(() => open('visits'));
 
     it('asks pages 2 and 3 of the same query, appends their rows, then disables the scroll', async () => {
       await enter(VISITS_PAGE(1), pageOf(1, 20, 3, 60));
@@ -286,8 +219,15 @@ describe('ResponsesPage', () => {
       await page.loadData(last.event);
       expect(last.control.disabled).toBe(true);
       expect(last.control.complete).toHaveBeenCalled();
-      expect(events.filter((e) => e === 'overlay shown')).toHaveLength(3);
-      expect(overlaysShown).toBe(0);
+      expect(kit.events.filter((e) => e === 'overlay shown')).toHaveLength(3);
+      expect(kit.overlays.shown).toBe(0);
+    });
+
+    it('later pages keep the query of page 1 although a date changed meanwhile', async () => {
+      await enter(VISITS_PAGE(1), pageOf(1, 20, 2, 40));
+      page.onChangeStartDate('2021-06-01');
+      await scrollTo(VISITS_PAGE(2), pageOf(21, 20, 2, 40));
+      expect(shownIds()).toHaveLength(40);
     });
 
     it.each([0, undefined])(
@@ -298,7 +238,7 @@ describe('ResponsesPage', () => {
         await page.loadData(event);
         expect(control.disabled).toBe(true);
         expect(control.complete).toHaveBeenCalled();
-        backend.expectNone(() => true);
+        kit.backend.expectNone(() => true);
       },
     );
 
@@ -309,7 +249,7 @@ describe('ResponsesPage', () => {
       await enter(VISITS_PAGE(1), pageOf(1, 20, 3, 45));
       await scrollTo(VISITS_PAGE(2), { totalPage: 3, totalData: 45, data });
       expect(shownIds()).toEqual([]);
-      expect(screen().textContent).toContain('No Results Found');
+      expect(emptyRow()).toBe('No Results Found');
       expect(showingLine()).toBeUndefined();
     });
 
@@ -317,7 +257,7 @@ describe('ResponsesPage', () => {
       await enter(VISITS_PAGE(1), pageOf(1, 20, 2, 40));
       await scrollTo(VISITS_PAGE(2), pageOf(21, 20, 2, 40));
       await page.loadData(scrollEvent().event);
-      await fixture.whenStable();
+      await settle(fixture);
       const control = screen().querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
       expect(control.disabled).toBe(true);
 
@@ -327,51 +267,56 @@ describe('ResponsesPage', () => {
       await scrollTo(VISITS_PAGE(2), pageOf(21, 20, 2, 40));
       expect(shownIds()).toHaveLength(40);
     });
+
+    it('a scroll while page 1 is loading asks nothing', async () => {
+      await enter(VISITS_PAGE(1), pageOf(1, 20, 3, 60));
+      page.onClickShowResults();
+      await settle();
+      const { control, event } = scrollEvent();
+      await page.loadData(event);
+      expect(control.complete).toHaveBeenCalled();
+      expect(control.disabled).toBe(false);
+      kit.backend.expectOne(VISITS_PAGE(1)).flush(pageOf(1, 20, 3, 60));
+      await settle(fixture);
+    });
   });
 
   describe('failures', () => {
-    beforeEach(async () => {
-      signIn();
-      await open('visits');
-    });
+    beforeEach(() => open('visits'));
 
-    it("closes the overlay, then shows the HTTP client's own message, not the body's", async () => {
-      page.ionViewWillEnter();
-      await settle();
-      backend
-        .expectOne(VISITS_PAGE(1))
-        .flush({ message: 'Body text' }, { status: 500, statusText: 'Internal Server Error' });
-      await settle();
-      await fixture.whenStable();
-      expect(events).toEqual([
-        'overlay shown',
-        'overlay closed',
-        `alert: ${alertMarkup(`Http failure response for ${VISITS_PAGE(1)}: 500 Internal Server Error`)}`,
-      ]);
-      expect(console.log).toHaveBeenCalledWith('error :: ', expect.objectContaining({ status: 500 }));
-      expect(screen().textContent).toContain('No Results Found');
-    });
-
-    it('a lost connection shows the client message as well', async () => {
-      page.ionViewWillEnter();
-      await settle();
-      backend.expectOne(VISITS_PAGE(1)).error(new ProgressEvent('error'));
-      await settle();
-      expect(events).toEqual([
-        'overlay shown',
-        'overlay closed',
-        `alert: ${alertMarkup(`Http failure response for ${VISITS_PAGE(1)}: 0 `)}`,
-      ]);
-    });
+    it.each<[string, (request: TestRequest) => void, string]>([
+      [
+        'a server message',
+        (request) => request.flush({ message: 'The list is being rebuilt.' }, { status: 500, statusText: 'Error' }),
+        'The list is being rebuilt.',
+      ],
+      ['a lost connection', (request) => request.error(new ProgressEvent('error')), UNREACHABLE],
+      [
+        'a gateway page',
+        (request) => request.flush('<html>Bad Gateway</html>', { status: 502, statusText: 'Bad Gateway' }),
+        `${MESSAGES.loadResponses}: ${MESSAGES.serverFault}`,
+      ],
+      [
+        'an answer that is not JSON',
+        (request) => request.error(new ProgressEvent('error'), { status: 200, statusText: 'OK' }),
+        `${MESSAGES.loadResponses}: ${MESSAGES.unreadable}`,
+      ],
+    ])(
+      'with %s it closes the overlay, then alerts a readable text, never the HTTP client line',
+      async (_case, fail, text) => {
+        fail(await enterAndWait(VISITS_PAGE(1)));
+        await settle(fixture);
+        expect(kit.events).toEqual(['overlay shown', 'overlay closed', `alert: ${text}`]);
+        expect(kit.alerts.messages.join()).not.toContain('Http failure');
+        expect(console.log).toHaveBeenCalledWith('error :: ', expect.anything());
+      },
+    );
 
     it('a 401 answer reaches the page as the empty text: the page only closes its overlay', async () => {
-      page.ionViewWillEnter();
-      await settle();
-      backend.expectOne(VISITS_PAGE(1)).flush(null, { status: 401, statusText: 'Unauthorized' });
-      await settle();
-      expect(events).toEqual(['overlay shown', 'overlay closed']);
+      (await enterAndWait(VISITS_PAGE(1))).flush(null, { status: 401, statusText: 'Unauthorized' });
+      await settle(fixture);
+      expect(kit.events).toEqual(['overlay shown', 'overlay closed']);
       expect(console.log).toHaveBeenCalledWith('error :: ', '');
-      expect(navController.navigateBack).toHaveBeenCalledWith('/login');
     });
 
     it('a failed later page keeps the rows, releases the scroll and asks the same page again', async () => {
@@ -379,95 +324,121 @@ describe('ResponsesPage', () => {
       const failing = scrollEvent();
       const loading = page.loadData(failing.event);
       await settle();
-      backend.expectOne(VISITS_PAGE(2)).flush(null, { status: 500, statusText: 'Server Error' });
+      kit.backend.expectOne(VISITS_PAGE(2)).flush(null, { status: 500, statusText: 'Server Error' });
       await loading;
-      await fixture.whenStable();
+      await settle(fixture);
       expect(failing.control.complete).toHaveBeenCalled();
       expect(shownIds()).toHaveLength(20);
-      expect(overlaysShown).toBe(0);
+      expect(kit.overlays.shown).toBe(0);
 
       await scrollTo(VISITS_PAGE(2), pageOf(21, 20, 3, 60));
       expect(shownIds()).toHaveLength(40);
     });
 
     it('a screen that ends with its request in flight cancels it and leaves no overlay', async () => {
-      page.ionViewWillEnter();
-      await settle();
-      const request = backend.expectOne(VISITS_PAGE(1));
+      const request = await enterAndWait(VISITS_PAGE(1));
       fixture.destroy();
       await settle();
       expect(request.cancelled).toBe(true);
-      expect(overlaysShown).toBe(0);
+      expect(kit.overlays.shown).toBe(0);
+      expect(kit.alerts.messages).toEqual([]);
     });
   });
 
   describe('dates', () => {
-    beforeEach(async () => {
-      signIn();
-      await open('audits');
-    });
+    beforeEach(() => open('audits'));
 
     it('a changed date is stored at once without a request; "Show Results" then sends it', async () => {
-      await enter(`${API}standard-audit/responses?per-page=20&page=1`, pageOf(1, 1, 1, 1));
-      page.onChangeStartDate(dateEvent('2021-01-02'));
-      page.onChangeEndDate(dateEvent('2021-01-31'));
-      backend.expectNone(() => true);
-      const stored = TestBed.inject(AppStateService).getAuditsAdvancedFilter();
+      await enter(`${TEST_API}standard-audit/responses?per-page=20&page=1`, pageOf(1, 1, 1, 1));
+      page.onChangeStartDate('2021-01-02');
+      page.onChangeEndDate('2021-01-31');
+      await settle(fixture);
+      kit.backend.expectNone(() => true);
+      const state = TestBed.inject(AppStateService);
+      const stored = state.getAuditsAdvancedFilter();
       expect(stored && [stored.start_date, stored.end_date]).toEqual(['2021-01-02', '2021-01-31']);
-      expect(TestBed.inject(AppStateService).getVisitShopsAdvancedFilter()).toBe(false);
+      expect(state.getVisitShopsAdvancedFilter()).toBe(false);
+      expect(dateFields()).toEqual(['2021/01/02', '2021/01/31']);
 
-      page.onClickShowResults();
+      button('Show Results').click();
       await settle();
-      backend
-        .expectOne(`${API}standard-audit/responses?start_date=2021-01-02&end_date=2021-01-31&per-page=20&page=1`)
+      kit.backend
+        .expectOne(`${TEST_API}standard-audit/responses?start_date=2021-01-02&end_date=2021-01-31&per-page=20&page=1`)
         .flush(pageOf(1, 1, 1, 1));
-      await settle();
+      await settle(fixture);
     });
 
-    it('a load that finds no stored filter returns the pickers to the default record', async () => {
+    it('a cleared date leaves the query', async () => {
+      storeFilter('audits_filter', { start_date: '2021-01-02', end_date: '2021-01-31' });
+      await enter(
+        `${TEST_API}standard-audit/responses?start_date=2021-01-02&end_date=2021-01-31&per-page=20&page=1`,
+        pageOf(1, 1, 1, 1),
+      );
+      page.onChangeEndDate('');
+      page.onClickShowResults();
+      await settle();
+      kit.backend
+        .expectOne(`${TEST_API}standard-audit/responses?start_date=2021-01-02&per-page=20&page=1`)
+        .flush(pageOf(1, 1, 1, 1));
+      await settle(fixture);
+    });
+
+    it('a load that finds no stored filter returns the date fields to the default record', async () => {
       storeFilter('audits_filter', { start_date: '2021-01-02' });
-      await enter(`${API}standard-audit/responses?start_date=2021-01-02&per-page=20&page=1`, pageOf(1, 1, 1, 1));
-      localStorage.removeItem('audits_filter'); // as "Clear Filters" does
-      await enter(`${API}standard-audit/responses?per-page=20&page=1`, pageOf(1, 1, 1, 1));
-      expect(page.filterData).toEqual(TestBed.inject(AppStateService).getDefaultAdvancedFilterObject());
-      const pickers = [...screen().querySelectorAll('ion-datetime-button [slot="date-target"]')];
-      expect(pickers.map((p) => p.textContent?.trim())).toEqual(['Enter Date', 'Enter Date']);
+      await enter(`${TEST_API}standard-audit/responses?start_date=2021-01-02&per-page=20&page=1`, pageOf(1, 1, 1, 1));
+      TestBed.inject(AppStateService).clearAdvancedFilter('audits_filter'); // as "Clear Filters" does
+      await enter(`${TEST_API}standard-audit/responses?per-page=20&page=1`, pageOf(1, 1, 1, 1));
+      expect(page.filterData()).toEqual(defaultAdvancedFilter());
+      expect(dateFields()).toEqual(['Enter Date', 'Enter Date']);
     });
   });
 
+  it('"Show Results" tapped again and again while its page is out sends one request', async () => {
+    await open('visits');
+    await enter(VISITS_PAGE(1), pageOf(1, 20, 1, 20));
+    for (let tap = 0; tap < 4; tap++) {
+      button('Show Results').click();
+    }
+    await settle(fixture);
+    kit.backend.expectOne(VISITS_PAGE(1)).flush(pageOf(1, 20, 1, 20));
+    await settle(fixture);
+    button('Show Results').click();
+    await settle();
+    kit.backend.expectOne(VISITS_PAGE(1)).flush(pageOf(1, 20, 1, 20));
+    await settle(fixture);
+    expect(shownIds()).toHaveLength(20);
+  });
+
   it('a row\'s view icon hands the whole row to the viewer and opens "view-reports"', async () => {
-    signIn();
     await open('comment_cards');
     const answer = pageOf(1, 2, 1, 2);
     answer.data![1]['extra'] = 'kept';
-    await enter(`${API}standard-comment-cards/responses?per-page=20&page=1`, answer);
+    await enter(`${TEST_API}standard-comment-cards/responses?per-page=20&page=1`, answer);
     (screen().querySelectorAll('button.view')[1] as HTMLButtonElement).click();
     expect(TestBed.inject(ResponsesService).selectedData).toEqual(answer.data![1]);
     expect(navigateByUrl).toHaveBeenCalledWith('comment_cards/responses/view-reports');
   });
 
   it('"ADVANCED FILTER" opens the programme\'s filter page', async () => {
-    signIn();
     await open('audits');
-    await enter(`${API}standard-audit/responses?per-page=20&page=1`, pageOf(1, 1, 1, 1));
-    const button = [...screen().querySelectorAll('ion-button')].find((b) => b.textContent?.includes('ADVANCED FILTER'));
-    (button as HTMLElement).click();
+    await enter(`${TEST_API}standard-audit/responses?per-page=20&page=1`, pageOf(1, 1, 1, 1));
+    button('ADVANCED FILTER').click();
     expect(navigateByUrl).toHaveBeenCalledWith('audits/advanced-filter');
   });
 
   it('an unknown list name alerts and goes back home without any request', async () => {
-    signIn();
     await open('polls');
     page.ionViewWillEnter();
     await settle();
-    expect(events).toEqual([`alert: ${alertMarkup(unknownListMessage('polls'))}`]);
-    expect(navController.navigateBack).toHaveBeenCalledWith('/home');
+    expect(kit.events).toEqual([`alert: ${MESSAGES.unknownList}`]);
+    expect(kit.navController.navigateBack).toHaveBeenCalledWith('/home');
   });
 
   it('loads nothing without a signed-in user', async () => {
+    kit.storage.clear();
     await open('visits');
     page.ionViewWillEnter();
     await settle();
-    expect(events).toEqual([]);
+    expect(kit.events).toEqual([]);
   });
 });

@@ -1,7 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular';
+
 import { logError } from '../log';
+import { MESSAGES } from '../messages';
+import { injectScreenRequests } from '../screen-requests';
+import { UtilityService } from '../utility.service';
 
 @Component({
   selector: 'app-forgot-password',
@@ -12,6 +16,8 @@ import { logError } from '../log';
 export class ForgotPasswordPage {
   private readonly navCtrl = inject(NavController);
   private readonly formBuilder = inject(FormBuilder);
+  private readonly tools = inject(UtilityService);
+  private readonly requests = injectScreenRequests();
 
   readonly form: FormGroup = this.formBuilder.nonNullable.group({
     email: ['', [Validators.required, Validators.email]],
@@ -21,8 +27,16 @@ export class ForgotPasswordPage {
     console.log('Forgot password Page');
   }
 
-  /** The server offers no reset request to this app: the button only returns to sign-in. */
-  onClickResetPassword(): void {
-    this.navCtrl.navigateBack('/login').catch(logError);
+  /**
+   * The server offers this app no password reset, although the screen's text promises a link: the user is told
+   * whom to ask, then returns to sign-in. Nothing is sent.
+   */
+  onClickResetPassword(): Promise<void> {
+    return this.requests.exclusive(async () => {
+      await this.tools.openAlertUntilClosed(MESSAGES.resetPasswordNotInApp);
+      if (!this.requests.isEnded) {
+        await this.navCtrl.navigateBack('/login').catch(logError);
+      }
+    });
   }
 }

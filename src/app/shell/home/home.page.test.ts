@@ -1,23 +1,21 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
-import { AlertController, IonicModule, LoadingController, NavController } from '@ionic/angular';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { Router } from '@angular/router';
+import { TranslateLoader, TranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
 
-import english from '../../../assets/languages/en-US.json';
-import { environment } from '../../../environments/environment';
+import french from '../../../assets/languages/fr-CA-US.json';
+import { FakePushPlugin } from '../../../testing/fake-push-plugin';
+import { settle, setUpScreenTest, ScreenTestKit, TEST_API } from '../../../testing/screen-test-kit';
 import { UserRecord } from '../app-state.model';
-import { DEFAULT_AVATAR } from '../app-state.service';
-import { AuthTokenInterceptor } from '../auth-token.interceptor';
+import { AppStateService } from '../app-state.service';
+import { DEFAULT_AVATAR } from '../avatar';
 import { BadgeService } from '../platform/badge.service';
 import { DevicePlatformService } from '../platform/device-platform.service';
-import { PushMessage, PushMessagingService } from '../platform/push-messaging.service';
-import { APP_SETTINGS } from '../settings';
+import { PUSH_PLUGIN } from '../platform/push-messaging.service';
 import { HomePageModule } from './home.module';
 import { HomePage, PUSH_START_DELAY_MS } from './home.page';
 
-const REGISTER = 'https://api.test/api/v1/update-push-device';
+const REGISTER = TEST_API + 'update-push-device';
 
 const DEVICE = {
   device_type: 'ios',
@@ -54,163 +52,121 @@ function user(extra: Partial<UserRecord> = {}): UserRecord {
   };
 }
 
-/** Waits until the kit's elements of the screen have loaded, so that none loads after the test. */
-async function screenReady(root: HTMLElement): Promise<void> {
-  const parts = [...root.querySelectorAll('*')] as (Element & { componentOnReady?: () => Promise<unknown> })[];
-  await Promise.all(parts.map((part) => part.componentOnReady?.()));
-}
+const DEFAULT_NAMES = ['Mystery Shop', 'Mystery Shop Compliance', 'Comment Card', 'Audit', 'Audit Compliance'];
 
 describe('HomePage', () => {
+  let kit: ScreenTestKit;
   let fixture: ComponentFixture<HomePage>;
-  let backend: HttpTestingController;
   let native: boolean;
-  let events: string[];
-  let onMessage: ((message: PushMessage) => void) | undefined;
-  let onTokenRefresh: ((token: string) => void) | undefined;
-  let navCtrl: { navigateBack: ReturnType<typeof vi.fn> };
-
-  const push = {
-    getToken: vi.fn(async () => 'push-token-1'),
-    onMessage: vi.fn(async (handler: (message: PushMessage) => void) => void (onMessage = handler)),
-    onTokenRefresh: vi.fn(async (handler: (token: string) => void) => void (onTokenRefresh = handler)),
-    subscribeToTopic: vi.fn(async () => undefined),
-  };
+  let plugin: FakePushPlugin;
   const badge = { clear: vi.fn(async () => undefined) };
-  const loadingController = {
-    create: vi.fn(async () => ({
-      present: vi.fn(async () => void events.push('overlay shown')),
-      dismiss: vi.fn(async () => {
-        events.push('overlay closed');
-        return true;
-      }),
-    })),
-  };
-  const alertController = {
-    create: vi.fn(async (options: { message: string }) => ({
-      present: vi.fn(async () => void events.push(`alert: ${options.message}`)),
-    })),
-  };
 
-  function configure(): void {
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), HomePageModule],
+  beforeEach(() => {
+    document.documentElement.removeAttribute('style');
+    native = false;
+    plugin = new FakePushPlugin();
+    kit = setUpScreenTest({
+      imports: [HomePageModule],
+      user: false,
       providers: [
-        provideRouter([]),
-        provideHttpClient(withInterceptorsFromDi()),
-        { provide: HTTP_INTERCEPTORS, useClass: AuthTokenInterceptor, multi: true },
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        {
-          provide: APP_SETTINGS,
-          useValue: { AWS: { profileImageBucket: 'avatars' }, publicBaseUrl: 'https://storage.test/' },
-        },
-        { provide: AlertController, useValue: alertController },
-        { provide: LoadingController, useValue: loadingController },
-        { provide: NavController, useValue: navCtrl },
         { provide: DevicePlatformService, useValue: { isNative: () => native } },
-        { provide: PushMessagingService, useValue: push },
+        { provide: PUSH_PLUGIN, useValue: plugin },
         { provide: BadgeService, useValue: badge },
       ],
     });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en-US', english);
-    translate.use('en-US');
-    backend = TestBed.inject(HttpTestingController);
-  }
+  });
+
+  afterEach(() => {
+    kit.backend.verify();
+    vi.useRealTimers();
+    vi.clearAllMocks();
+  });
 
   async function open(record: UserRecord | null): Promise<HTMLElement> {
     if (record) {
-      localStorage.setItem('user_data', JSON.stringify(record));
+      kit.signIn(record);
     }
     fixture = TestBed.createComponent(HomePage);
-    const element = fixture.nativeElement as HTMLElement;
-    await vi.waitFor(() => expect(events).toContain('overlay closed'));
-    await fixture.whenStable();
-    await screenReady(element);
-    return element;
+    await settle(fixture);
+    return fixture.nativeElement as HTMLElement;
   }
 
   const labels = (element: HTMLElement) =>
     [...element.querySelectorAll('.tile .label')].map((label) => label.textContent?.replace(/\s+/g, ' ').trim());
-
-  beforeEach(() => {
-    localStorage.clear();
-    document.documentElement.removeAttribute('style');
-    environment.BaseUrl = 'https://api.test/api/v1/';
-    native = false;
-    events = [];
-    onMessage = undefined;
-    onTokenRefresh = undefined;
-    navCtrl = { navigateBack: vi.fn(async () => true) };
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    configure();
-  });
-
-  afterEach(() => {
-    backend.verify();
-    vi.useRealTimers();
-    vi.clearAllMocks();
-    vi.restoreAllMocks();
-  });
+  const alerts = () => kit.events.filter((event) => event.startsWith('alert'));
 
   describe('screen', () => {
-    it('shows all nine tiles in order with the client programme names', async () => {
-      const element = await open(user());
-      expect(labels(element)).toEqual([
-        'Widgets',
-        'Secret Visits',
-        'Secret Visits Compliance',
-        'Guest Card',
-        'Store Audit',
-        'Store Audit Compliance',
-        'Alerts',
-        'Contact Account Manager',
-        'Update Profile',
-      ]);
+    it.each<[string, UserRecord, string[]]>([
+      [
+        'every permission and the client programme names',
+        user(),
+        [
+          'Widgets',
+          'Secret Visits',
+          'Secret Visits Compliance',
+          'Guest Card',
+          'Store Audit',
+          'Store Audit Compliance',
+          'Alerts',
+          'Contact Account Manager',
+          'Update Profile',
+        ],
+      ],
+      [
+        'view_shops "1", view_cards "0" and no view_audits',
+        user({ permissions: { view_shops: '1', view_cards: '0' } }),
+        ['Widgets', 'Secret Visits', 'Secret Visits Compliance', 'Alerts', 'Contact Account Manager', 'Update Profile'],
+      ],
+      [
+        'rights given as other values than the text "1"',
+        user({ permissions: { view_shops: 1, view_cards: true, view_audits: 'yes' } as never }),
+        ['Widgets', 'Alerts', 'Contact Account Manager', 'Update Profile'],
+      ],
+      [
+        'no permissions',
+        user({ permissions: undefined }),
+        ['Widgets', 'Alerts', 'Contact Account Manager', 'Update Profile'],
+      ],
+    ])('shows the tiles for %s, in order', async (_case, record, expected) => {
+      expect(labels(await open(record))).toEqual(expected);
     });
 
-    it('shows the tiles 1, 2, 3, 7, 8, 9 for view_shops "1", view_cards "0" and no view_audits', async () => {
-      const element = await open(user({ permissions: { view_shops: '1', view_cards: '0' } }));
-      expect(labels(element)).toEqual([
-        'Widgets',
-        'Secret Visits',
-        'Secret Visits Compliance',
-        'Alerts',
-        'Contact Account Manager',
-        'Update Profile',
-      ]);
+    it.each<[string, UserRecord['client']]>([
+      ['empty client names', { id: 1607, options: { secret_shop_text: '', audit_text: '', comment_card_text: '' } }],
+      ['an empty options record', { id: 1607, options: {} }],
+      ['a client without options', { id: 1607 }],
+      ['a client with null options', { id: 1607, options: null }],
+      ['no client', null],
+    ])('names the programme tiles by the translations for %s', async (_case, client) => {
+      const element = await open(user({ client }));
+      expect(labels(element).slice(1, 6)).toEqual(DEFAULT_NAMES);
     });
 
-    it.each([
-      ['the number 1', { view_shops: 1, view_cards: true, view_audits: 'yes' }],
-      ['no permissions', undefined],
-    ])('shows no programme tile for %s', async (_case, permissions) => {
-      const element = await open(user({ permissions: permissions as UserRecord['permissions'] }));
-      expect(labels(element)).toEqual(['Widgets', 'Alerts', 'Contact Account Manager', 'Update Profile']);
-    });
-
-    it('uses the translations where the client names are empty', async () => {
-      const record = user();
-      record.client!.options = { color3: '#1A9ABA', secret_shop_text: '', audit_text: '', comment_card_text: '' };
-      const element = await open(record);
-      expect(labels(element).slice(1, 6)).toEqual([
-        'Mystery Shop',
-        'Mystery Shop Compliance',
-        'Comment Card',
-        'Audit',
-        'Audit Compliance',
-      ]);
-    });
-
-    it('leaves the programme names empty for a client without options', async () => {
+    it('shows the tile names of the language file that arrives after the screen was made', async () => {
+      const frenchFile = new Subject<Record<string, string>>();
+      TestBed.resetTestingModule();
+      kit = setUpScreenTest({
+        imports: [HomePageModule],
+        user: false,
+        providers: [{ provide: TranslateLoader, useValue: { getTranslation: () => frenchFile } }],
+      });
+      TestBed.inject(TranslateService).use('fr-CA-US').subscribe();
       const element = await open(user({ client: { id: 1607 } }));
-      expect(labels(element).slice(1, 3)).toEqual(['', 'Compliance']);
+
+      frenchFile.next(french);
+      frenchFile.complete();
+      await settle(fixture);
+      expect(labels(element).slice(0, 3)).toEqual([
+        french.widgets,
+        french.mystry_shop,
+        `${french.mystry_shop} ${french.compliance}`,
+      ]);
     });
 
     it('applies the client palette and brackets the name set-up with the overlay', async () => {
       await open(user());
       expect(document.documentElement.style.getPropertyValue('--ion-color-primary')).toBe('#1A9ABA');
-      expect(events).toEqual(['overlay shown', 'overlay closed']);
+      expect(kit.events).toEqual(['overlay shown', 'overlay closed']);
     });
 
     it('greets the user and shows the avatar from the client folder and the logo', async () => {
@@ -237,8 +193,7 @@ describe('HomePage', () => {
     });
 
     it('without a user record shows no tiles', async () => {
-      const element = await open(null);
-      expect(labels(element)).toEqual([]);
+      expect(labels(await open(null))).toEqual([]);
     });
 
     it('each tile opens its screen', async () => {
@@ -261,27 +216,30 @@ describe('HomePage', () => {
     it('the sign-out button signs out at once', async () => {
       const element = await open(user());
       element.querySelector<HTMLElement>('ion-buttons[slot="end"] ion-button')!.click();
-      expect(localStorage.length).toBe(0);
-      expect(navCtrl.navigateBack).toHaveBeenCalledWith('/login');
+      expect(kit.storage.length).toBe(0);
+      expect(kit.navController.navigateBack).toHaveBeenCalledWith('/login');
     });
   });
 
   describe('push registration', () => {
-    async function openOnPhone(record: UserRecord): Promise<void> {
+    async function openOnPhone(record: UserRecord): Promise<ComponentFixture<HomePage>> {
       native = true;
-      localStorage.setItem('deviceInfo', JSON.stringify(DEVICE));
+      kit.storage.setItem('deviceInfo', JSON.stringify(DEVICE));
       vi.useFakeTimers();
-      localStorage.setItem('user_data', JSON.stringify(record));
-      fixture = TestBed.createComponent(HomePage);
+      kit.signIn(record);
+      const asked = plugin.getToken.mock.calls.length;
+      const screen = TestBed.createComponent(HomePage);
       await vi.advanceTimersByTimeAsync(PUSH_START_DELAY_MS - 1);
-      expect(push.getToken).not.toHaveBeenCalled();
+      expect(plugin.getToken).toHaveBeenCalledTimes(asked);
       await vi.advanceTimersByTimeAsync(1);
+      expect(plugin.getToken).toHaveBeenCalledTimes(asked + 1);
+      return screen;
     }
 
     it('after 2000 ms clears the badge, registers the token and subscribes the two topics', async () => {
       await openOnPhone(user());
       expect(badge.clear).toHaveBeenCalled();
-      const request = backend.expectOne({ method: 'POST', url: REGISTER });
+      const request = kit.backend.expectOne({ method: 'POST', url: REGISTER });
       expect(request.request.headers.get('authorization')).toBe('Bearer token-1');
       expect(request.request.body).toEqual({
         registration_token: 'push-token-1',
@@ -295,14 +253,16 @@ describe('HomePage', () => {
         ver: '3.1.0',
       });
       request.flush({ success: true });
-      expect(push.subscribeToTopic.mock.calls).toEqual([['Austin_TX'], ['57']]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(console.log).toHaveBeenCalledWith('REGISTER TOKEN SUCCESS => ', { success: true });
+      expect(plugin.subscribeToTopic.mock.calls).toEqual([[{ topic: 'Austin_TX' }], [{ topic: '57' }]]);
     });
 
     it('never writes a push token to the console, neither the first nor a refreshed one', async () => {
       await openOnPhone(user());
-      backend.expectOne(REGISTER).flush({});
-      onTokenRefresh?.('push-token-2');
-      backend.expectOne(REGISTER).flush({});
+      kit.backend.expectOne(REGISTER).flush({});
+      plugin.emit('tokenReceived', { token: 'push-token-2' });
+      kit.backend.expectOne(REGISTER).flush({});
       const lines = vi.mocked(console.log).mock.calls.map((call) => call.map(String).join(' '));
       expect(lines.some((line) => line.startsWith('FIREBASE_GET_TOKEN => '))).toBe(true);
       expect(lines.some((line) => line.startsWith('FIREBASE_ON_TOKEN_REFRESH => '))).toBe(true);
@@ -311,63 +271,96 @@ describe('HomePage', () => {
 
     it('a failed registration is only logged', async () => {
       await openOnPhone(user());
-      backend.expectOne(REGISTER).flush({ message: 'bad' }, { status: 500, statusText: 'Error' });
+      kit.backend.expectOne(REGISTER).flush({ message: 'bad' }, { status: 500, statusText: 'Error' });
+      await vi.advanceTimersByTimeAsync(0);
       expect(console.log).toHaveBeenCalledWith('REGISTER TOKEN ERROR => ', expect.anything());
-      expect(events.filter((event) => event.startsWith('alert'))).toEqual([]);
-    });
-
-    it('does not subscribe a topic that the push service refuses', async () => {
-      await openOnPhone(user({ city: 'San Antonio' }));
-      backend.expectOne(REGISTER).flush({});
-      expect(push.subscribeToTopic.mock.calls).toEqual([['57']]);
+      expect(alerts()).toEqual([]);
     });
 
     it.each([
+      ['a city with a blank', { city: 'San Antonio' }],
       ['no city', { city: undefined }],
       ['an empty state', { state: '' }],
       ['neither city nor state', { city: '', state: undefined }],
     ])('with %s subscribes only the id topic', async (_case, change) => {
       await openOnPhone(user(change));
-      backend.expectOne(REGISTER).flush({});
-      expect(push.subscribeToTopic.mock.calls).toEqual([['57']]);
+      kit.backend.expectOne(REGISTER).flush({});
+      expect(plugin.subscribeToTopic.mock.calls).toEqual([[{ topic: '57' }]]);
     });
 
     it('registers again with a refreshed token', async () => {
       await openOnPhone(user());
-      backend.expectOne(REGISTER).flush({});
-      onTokenRefresh?.('push-token-2');
-      const request = backend.expectOne(REGISTER);
+      kit.backend.expectOne(REGISTER).flush({});
+      plugin.emit('tokenReceived', { token: 'push-token-2' });
+      const request = kit.backend.expectOne(REGISTER);
       expect(request.request.body).toMatchObject({ registration_token: 'push-token-2' });
       request.flush({});
-      expect(push.subscribeToTopic).toHaveBeenCalledTimes(4);
+      expect(plugin.subscribeToTopic).toHaveBeenCalledTimes(4);
     });
 
-    it.each<[string, PushMessage, string[]]>([
+    it.each<[string, string[], () => void]>([
+      ['a foreground message with a body', ['alert: New alert'], () => plugin.message('New alert')],
       [
-        'a foreground message with a body',
-        { body: 'New alert for your store', tapped: false },
-        ['alert: New alert for your store'],
+        'an iOS alert body',
+        ['alert: From iOS'],
+        () => plugin.emit('notificationReceived', { notification: { data: { aps: { alert: { body: 'From iOS' } } } } }),
       ],
-      ['an iOS alert body', { aps: { alert: { body: 'From iOS' } }, tapped: false }, ['alert: From iOS']],
-      ['a message opened by a tap', { body: 'Tapped', tapped: true }, []],
-      ['a message without text', { tapped: false }, []],
-    ])('%s shows %j', async (_case, message, alerts) => {
+      ['a message opened by a tap', [], () => plugin.message('Tapped', true)],
+      ['a message without text', [], () => plugin.emit('notificationReceived', { notification: {} })],
+    ])('%s shows %j', async (_case, expected, send) => {
       await openOnPhone(user());
-      backend.expectOne(REGISTER).flush({});
-      onMessage?.(message);
+      kit.backend.expectOne(REGISTER).flush({});
+      send();
       await vi.advanceTimersByTimeAsync(0);
-      expect(events.filter((event) => event.startsWith('alert'))).toEqual(alerts);
+      expect(alerts()).toEqual(expected);
+    });
+
+    it('after a sign-out and a new sign-in, one message shows one alert and one new token sends one registration', async () => {
+      const first = await openOnPhone(user());
+      kit.backend.expectOne(REGISTER).flush({});
+      TestBed.inject(AppStateService).logOut();
+      first.destroy();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(plugin.count('notificationReceived')).toBe(0);
+
+      const second = await openOnPhone(user({ id: 58, first_name: 'Bo' }));
+      kit.backend.expectOne(REGISTER).flush({});
+      plugin.message('One message');
+      plugin.emit('tokenReceived', { token: 'push-token-2' });
+      await vi.advanceTimersByTimeAsync(0);
+
+      expect(alerts()).toEqual(['alert: One message']);
+      const registrations = kit.backend.match(REGISTER);
+      expect(registrations.map((request) => request.request.body.client_account_id)).toEqual([58]);
+      registrations.forEach((request) => request.flush({}));
+      expect(
+        ['notificationReceived', 'notificationActionPerformed', 'tokenReceived'].map((e) => plugin.count(e)),
+      ).toEqual([1, 1, 1]);
+      second.destroy();
+    });
+
+    it('a sign-out before the 2000 ms have passed registers nothing', async () => {
+      native = true;
+      vi.useFakeTimers();
+      kit.signIn(user());
+      const screen = TestBed.createComponent(HomePage);
+      await vi.advanceTimersByTimeAsync(PUSH_START_DELAY_MS / 2);
+      TestBed.inject(AppStateService).logOut();
+      screen.destroy();
+      await vi.advanceTimersByTimeAsync(10 * PUSH_START_DELAY_MS);
+      expect(plugin.getToken).not.toHaveBeenCalled();
+      kit.backend.expectNone(REGISTER);
     });
 
     it('in a browser starts no timer and registers nothing', async () => {
       vi.useFakeTimers();
-      localStorage.setItem('user_data', JSON.stringify(user()));
-      fixture = TestBed.createComponent(HomePage);
+      kit.signIn(user());
+      TestBed.createComponent(HomePage);
       await vi.advanceTimersByTimeAsync(10 * PUSH_START_DELAY_MS);
-      expect(push.getToken).not.toHaveBeenCalled();
-      expect(push.onMessage).not.toHaveBeenCalled();
+      expect(plugin.getToken).not.toHaveBeenCalled();
+      expect(plugin.addListener).not.toHaveBeenCalled();
       expect(badge.clear).not.toHaveBeenCalled();
-      backend.expectNone(REGISTER);
+      kit.backend.expectNone(REGISTER);
     });
   });
 });

@@ -1,15 +1,20 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
 
-import { UserRecord } from '../app-state.model';
-import { AppStateService, DEFAULT_AVATAR } from '../app-state.service';
+import { ClientOptions, UserRecord } from '../app-state.model';
+import { AppStateService } from '../app-state.service';
+import { avatarAddress, DEFAULT_AVATAR } from '../avatar';
+import { logError, maskSecret } from '../log';
 import { BadgeService } from '../platform/badge.service';
 import { DevicePlatformService } from '../platform/device-platform.service';
 import { PushMessage, PushMessagingService } from '../platform/push-messaging.service';
+import { injectScreenRequests } from '../screen-requests';
 import { UtilityService } from '../utility.service';
 import { HomeService, PushDeviceRegistration } from './home.service';
-import { logError, maskSecret } from '../log';
+import { HomeTile, programmeNames, TILE_TEXT_KEYS, TileHandler, TileTextKey, tileOf, visibleTiles } from './home-tiles';
 
 export const PUSH_START_DELAY_MS = 2000;
 
@@ -37,80 +42,90 @@ export class HomePage {
   private readonly push = inject(PushMessagingService);
   private readonly router = inject(Router);
   private readonly tools = inject(UtilityService);
+  private readonly requests = injectScreenRequests();
 
   readonly userData: UserRecord | false = this.commonService.getUserData();
-  profileImage = '';
-  readonly visitsResponsesText = signal<string | undefined>(undefined);
-  readonly auditResponsesText = signal<string | undefined>(undefined);
-  readonly commentCardResponsesText = signal<string | undefined>(undefined);
+  readonly profileImage: string = this.userData
+    ? avatarAddress(this.tools.publicBaseUrl, this.tools.AWS.profileImageBucket, this.userData)
+    : '';
 
+  // The tile texts follow the language file, which may still be on its way when the app starts here.
+  private readonly texts = toSignal(this.translate.stream([...TILE_TEXT_KEYS]) as Observable<Record<string, string>>, {
+    initialValue: {} as Record<string, string>,
+  });
+  private readonly text = (key: TileTextKey): string => this.texts()[key] ?? key;
+  /** Set by `setHomeMenusText`; the programme names stay empty until then. */
+  private readonly menuOptions = signal<{ options: ClientOptions | null | undefined } | undefined>(undefined);
+  private readonly names = computed(() => {
+    const menu = this.menuOptions();
+    return menu ? programmeNames(menu.options, this.text) : { visits: '', audits: '', commentCards: '' };
+  });
+
+  readonly visitsResponsesText = computed(() => this.names().visits);
+  readonly auditResponsesText = computed(() => this.names().audits);
+  readonly commentCardResponsesText = computed(() => this.names().commentCards);
+
+  protected readonly tiles = computed(() =>
+    visibleTiles(this.userData ? this.userData.permissions : undefined).map((tile) => ({
+      tile,
+      label: tile.label(this.names(), this.text),
+    })),
+  );
+  protected readonly logo: string = (this.userData && this.userData.client?.logo) || '';
   protected readonly defaultAvatar = DEFAULT_AVATAR;
 
   constructor() {
     console.log('Home Page');
     if (this.userData) {
       this.commonService.setCustomeTheme();
-      this.profileImage = this.avatarAddress(this.userData);
     }
     this.setHomeMenusText().catch(logError);
     if (this.platform.isNative()) {
-      setTimeout(() => this.initFCM(), PUSH_START_DELAY_MS);
+      // Ends with the screen: a sign-out within the delay registers nothing for the user who left.
+      this.requests.after(PUSH_START_DELAY_MS, () => this.initFCM());
     }
-  }
-
-  protected get permissions() {
-    return (this.userData && this.userData.permissions) || {};
-  }
-
-  protected get logo(): string {
-    return (this.userData && this.userData.client?.logo) || '';
   }
 
   async setHomeMenusText(): Promise<void> {
-    await this.tools.openLoader();
-    const options = this.userData ? this.userData.client?.options : undefined;
-    if (options) {
-      this.visitsResponsesText.set(options.secret_shop_text || this.translate.instant('mystry_shop'));
-      this.auditResponsesText.set(options.audit_text || this.translate.instant('audit'));
-      this.commentCardResponsesText.set(options.comment_card_text || this.translate.instant('comment_card'));
-    }
-    await this.tools.closeLoader();
+    await this.requests.openOverlay();
+    this.menuOptions.set({ options: this.userData ? this.userData.client?.options : undefined });
+    await this.requests.closeOverlay();
   }
 
   goToWidgets(): void {
-    this.open('widgets');
+    this.open('goToWidgets');
   }
 
   goToVisits(): void {
-    this.open('visits/responses');
+    this.open('goToVisits');
   }
 
   goToVisitCompiliance(): void {
-    this.open('visits/compliance-report');
+    this.open('goToVisitCompiliance');
   }
 
   goToCommentCards(): void {
-    this.open('comment_cards/responses');
+    this.open('goToCommentCards');
   }
 
   goToAudits(): void {
-    this.open('audits/responses');
+    this.open('goToAudits');
   }
 
   goToAuditsCompliance(): void {
-    this.open('audits/compliance-report');
+    this.open('goToAuditsCompliance');
   }
 
   goToAlerts(): void {
-    this.open('alerts');
+    this.open('goToAlerts');
   }
 
   goToContactAccountManager(): void {
-    this.open('/account-manager');
+    this.open('goToContactAccountManager');
   }
 
   goToUpdateProfile(): void {
-    this.open('/profile');
+    this.open('goToUpdateProfile');
   }
 
   onClickLogout(): void {
@@ -176,10 +191,16 @@ export class HomePage {
       device_model: device?.device_model,
       ver: device?.ver,
     };
-    this.homeService.registerFCMToken(body).subscribe({
-      next: (answer) => console.log('REGISTER TOKEN SUCCESS => ', answer),
-      error: (failure: unknown) => console.log('REGISTER TOKEN ERROR => ', failure),
-    });
+    this.requests
+      .send(this.homeService.registerFCMToken(body))
+      .then((outcome) => {
+        if (outcome.kind === 'answer') {
+          console.log('REGISTER TOKEN SUCCESS => ', outcome.value);
+        } else if (outcome.kind === 'failure') {
+          console.log('REGISTER TOKEN ERROR => ', outcome.failure);
+        }
+      })
+      .catch(logError);
   }
 
   private subscribeTopic(topic: string): void {
@@ -190,14 +211,11 @@ export class HomePage {
     this.push.subscribeToTopic(topic).catch(logError);
   }
 
-  private avatarAddress(user: UserRecord): string {
-    if (!user.avatar || user.client?.id === undefined) {
-      return '';
-    }
-    return `${this.tools.publicBaseUrl}${this.tools.AWS.profileImageBucket}/${user.client.id}/${user.avatar}`;
+  protected openTile(tile: HomeTile): void {
+    this[tile.handler]();
   }
 
-  private open(path: string): void {
-    this.router.navigateByUrl(path).catch(logError);
+  private open(handler: TileHandler): void {
+    this.router.navigateByUrl(tileOf(handler).address).catch(logError);
   }
 }

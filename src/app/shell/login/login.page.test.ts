@@ -1,100 +1,56 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
-import { AlertController, IonicModule, LoadingController, NavController } from '@ionic/angular';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { Router } from '@angular/router';
+import type { MockInstance } from 'vitest';
 
-import english from '../../../assets/languages/en-US.json';
-import { environment } from '../../../environments/environment';
+import { settle, setUpScreenTest, ScreenTestKit, TEST_API } from '../../../testing/screen-test-kit';
 import { UserRecord } from '../app-state.model';
-import { AuthTokenInterceptor } from '../auth-token.interceptor';
-import { DevicePlatformService } from '../platform/device-platform.service';
-import { APP_SETTINGS } from '../settings';
+import { APP_STORAGE } from '../app-storage';
+import { failureSentence, MESSAGES } from '../messages';
 import { LoginPage, UNSENDABLE_CREDENTIAL_MESSAGE } from './login.page';
 import { LoginPageModule } from './login.module';
 
-const LOGIN = 'https://api.test/api/v1/auth/login';
+const LOGIN = TEST_API + 'auth/login';
 const ANSWER: UserRecord = { auth_key: 'token-1', id: 57, first_name: 'Ann', client: { id: 1607 } };
 
-/** Waits until the kit's elements of the screen have loaded, so that none loads after the test. */
-async function screenReady(root: HTMLElement): Promise<void> {
-  const parts = [...root.querySelectorAll('*')] as (Element & { componentOnReady?: () => Promise<unknown> })[];
-  await Promise.all(parts.map((part) => part.componentOnReady?.()));
-}
-
 describe('LoginPage', () => {
+  let kit: ScreenTestKit;
   let fixture: ComponentFixture<LoginPage>;
   let page: LoginPage;
-  let backend: HttpTestingController;
-  let navigateByUrl: ReturnType<typeof vi.spyOn>;
-  /** What the user sees and what is stored, in the order it happens. */
-  let events: string[];
-
-  const loadingController = {
-    create: vi.fn(async () => {
-      events.push('overlay created');
-      return {
-        present: vi.fn(async () => void events.push('overlay shown')),
-        dismiss: vi.fn(async () => {
-          events.push('overlay closed');
-          return true;
-        }),
-      };
-    }),
-  };
-  const alertController = {
-    create: vi.fn(async (options: { message: string }) => ({
-      present: vi.fn(async () => void events.push(`alert: ${options.message}`)),
-    })),
-  };
+  let navigateByUrl: MockInstance<Router['navigateByUrl']>;
 
   function fill(email: string, password: string): void {
     page.loginForm.setValue({ email, password });
   }
 
+  /** Starts a sign-in with valid values and gives the request it sent. */
+  async function submit(password = 'secret'): Promise<{ done: Promise<void>; request: TestRequest }> {
+    fill('ann@example.com', password);
+    const done = page.onClickLoginButton();
+    await settle();
+    return { done, request: kit.backend.expectOne(LOGIN) };
+  }
+
   beforeEach(async () => {
-    localStorage.clear();
-    events = [];
-    environment.BaseUrl = 'https://api.test/api/v1/';
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), LoginPageModule],
-      providers: [
-        provideRouter([]),
-        provideHttpClient(withInterceptorsFromDi()),
-        { provide: HTTP_INTERCEPTORS, useClass: AuthTokenInterceptor, multi: true },
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: APP_SETTINGS, useValue: { AWS: {}, publicBaseUrl: 'https://storage.test/' } },
-        { provide: AlertController, useValue: alertController },
-        { provide: LoadingController, useValue: loadingController },
-        { provide: NavController, useValue: { navigateBack: vi.fn(async () => true) } },
-        { provide: DevicePlatformService, useValue: { isNative: () => false } },
-      ],
-    });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en-US', english);
-    translate.use('en-US');
-    backend = TestBed.inject(HttpTestingController);
+    kit = setUpScreenTest({ imports: [LoginPageModule], user: false });
     navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {
-      events.push(`navigate ${String(url)}`);
+      kit.events.push(`navigate ${String(url)}`);
       return true;
     });
-    const setItem = Storage.prototype.setItem;
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
-      events.push(`store ${key}`);
-      setItem.call(this, key, value);
+    // What is stored joins the events, so their order shows.
+    const storage = TestBed.inject(APP_STORAGE);
+    const setItem = storage.setItem.bind(storage);
+    vi.spyOn(storage, 'setItem').mockImplementation((key, value) => {
+      kit.events.push(`store ${key}`);
+      setItem(key, value);
     });
     fixture = TestBed.createComponent(LoginPage);
     page = fixture.componentInstance;
-    await fixture.whenStable();
-    await screenReady(fixture.nativeElement);
+    await settle(fixture);
   });
 
   afterEach(() => {
-    backend.verify();
-    vi.clearAllMocks();
+    kit.backend.verify();
     vi.restoreAllMocks();
   });
 
@@ -116,31 +72,53 @@ describe('LoginPage', () => {
   ])('with e-mail %j and password %j alerts %j and sends nothing', async (email, password, message) => {
     fill(email, password);
     await page.onClickLoginButton();
-    expect(events).toEqual([`alert: ${message}`]);
-    backend.expectNone(LOGIN);
+    expect(kit.events).toEqual([`alert: ${message}`]);
+    kit.backend.expectNone(LOGIN);
   });
 
   it('submitting the form runs the sign-in', async () => {
     (fixture.nativeElement as HTMLElement).querySelector('form')!.dispatchEvent(new Event('submit'));
-    await vi.waitFor(() => expect(events).toEqual(['alert: Email or Password required']));
+    await settle();
+    expect(kit.events).toEqual(['alert: Email or Password required']);
   });
 
   it('on success stores the device record, then the answer, opens "/home" and closes the overlay', async () => {
-    fill('ann@example.com', 'secret');
-    const done = page.onClickLoginButton();
-    const request = await vi.waitFor(() => backend.expectOne(LOGIN));
+    const { done, request } = await submit();
     expect(request.request.method).toBe('POST');
     expect(request.request.body).toBeNull();
     // Only the Basic credentials: the sign-in address gets no bearer header.
     expect(request.request.headers.getAll('authorization')).toEqual([expect.stringMatching(/^Basic /)]);
-    expect(events).toEqual(['overlay created', 'overlay shown']);
+    expect(kit.events).toEqual(['overlay shown']);
 
     request.flush(ANSWER);
     await done;
 
-    expect(events.slice(2)).toEqual(['store deviceInfo', 'store user_data', 'navigate /home', 'overlay closed']);
-    expect(JSON.parse(localStorage.getItem('user_data')!)).toEqual(ANSWER);
-    expect(JSON.parse(localStorage.getItem('deviceInfo')!)).toMatchObject({ device_type: 'dashboard-Mobile-Web' });
+    expect(kit.events).toEqual([
+      'overlay shown',
+      'store deviceInfo',
+      'store user_data',
+      'navigate /home',
+      'overlay closed',
+    ]);
+    expect(JSON.parse(kit.storage.getItem('user_data')!)).toEqual(ANSWER);
+    expect(JSON.parse(kit.storage.getItem('deviceInfo')!)).toMatchObject({ device_type: 'dashboard-Mobile-Web' });
+  });
+
+  it('taps while a sign-in is under way send nothing more', async () => {
+    const { done, request } = await submit();
+    const taps = [page.onClickLoginButton(), page.onClickLoginButton()];
+    (fixture.nativeElement as HTMLElement).querySelector('form')!.dispatchEvent(new Event('submit'));
+    await settle();
+    kit.backend.expectNone(LOGIN);
+    request.flush(ANSWER);
+    await Promise.all([done, ...taps]);
+    expect(kit.events.filter((event) => event === 'overlay shown')).toHaveLength(1);
+    expect(navigateByUrl).toHaveBeenCalledTimes(1);
+
+    // Once it has ended, the next tap signs in again.
+    const again = await submit();
+    again.request.flush(ANSWER);
+    await again.done;
   });
 
   it.each([
@@ -148,10 +126,8 @@ describe('LoginPage', () => {
     ['blanks at both ends', ' se cret ', [0x20, 0x73, 0x65, 0x20, 0x63, 0x72, 0x65, 0x74, 0x20]],
   ])('sends a password with %s unchanged, one byte per character', async (_case, password, bytes) => {
     // A record left from an earlier session must not put a bearer header on the sign-in.
-    localStorage.setItem('user_data', JSON.stringify({ auth_key: 'stale', id: 1 }));
-    fill('ann@example.com', password);
-    const done = page.onClickLoginButton();
-    const request = await vi.waitFor(() => backend.expectOne(LOGIN));
+    kit.storage.setItem('user_data', JSON.stringify({ auth_key: 'stale', id: 1 }));
+    const { done, request } = await submit(password);
     expect(request.request.headers.getAll('Authorization')).toHaveLength(1);
     const header = request.request.headers.get('Authorization')!;
     expect(header.startsWith('Basic ')).toBe(true);
@@ -168,69 +144,69 @@ describe('LoginPage', () => {
     async (password) => {
       fill('ann@example.com', password);
       await page.onClickLoginButton();
-      backend.expectNone(LOGIN);
-      expect(events).toEqual([`alert: ${UNSENDABLE_CREDENTIAL_MESSAGE}`]);
-      expect(localStorage.length).toBe(0);
+      kit.backend.expectNone(LOGIN);
+      expect(kit.events).toEqual([`alert: ${UNSENDABLE_CREDENTIAL_MESSAGE}`]);
+      expect(kit.storage.length).toBe(0);
     },
   );
 
-  it('a failure with a message closes the overlay, then shows the message', async () => {
-    fill('ann@example.com', 'wrong');
-    const done = page.onClickLoginButton();
-    (await vi.waitFor(() => backend.expectOne(LOGIN))).flush(
-      { message: 'Incorrect email or password.' },
-      { status: 422, statusText: 'Unprocessable' },
-    );
+  it('a failure with a message closes the overlay, then shows the message, and keeps the typed values', async () => {
+    const { done, request } = await submit('wrong');
+    request.flush({ message: 'Incorrect email or password.' }, { status: 422, statusText: 'Unprocessable' });
     await done;
-    expect(events).toEqual([
-      'overlay created',
-      'overlay shown',
-      'overlay closed',
-      'alert: Incorrect email or password.',
-    ]);
-    expect(localStorage.getItem('user_data')).toBeNull();
+    expect(kit.events).toEqual(['overlay shown', 'overlay closed', 'alert: Incorrect email or password.']);
+    expect(kit.storage.getItem('user_data')).toBeNull();
     expect(navigateByUrl).not.toHaveBeenCalled();
     expect(page.loginForm.getRawValue()).toEqual({ email: 'ann@example.com', password: 'wrong' });
   });
 
   it('a 401 with a message shows only the sign-out alert', async () => {
-    fill('ann@example.com', 'secret');
-    const done = page.onClickLoginButton();
-    (await vi.waitFor(() => backend.expectOne(LOGIN))).flush(
-      { message: 'Account blocked.' },
-      { status: 401, statusText: 'Unauthorized' },
-    );
+    const { done, request } = await submit();
+    request.flush({ message: 'Account blocked.' }, { status: 401, statusText: 'Unauthorized' });
     await done;
-    await vi.waitFor(() => expect(events).toContain('alert: Account blocked.<br />Please login again.'));
-    expect(events.filter((event) => event.startsWith('alert'))).toHaveLength(1);
-    expect(events.filter((event) => event === 'overlay created')).toHaveLength(1);
-    expect(localStorage.getItem('user_data')).toBeNull();
+    await settle();
+    expect(kit.events.filter((event) => event.startsWith('alert'))).toEqual([
+      'alert: Account blocked.<br />Please login again.',
+    ]);
+    expect(kit.events.filter((event) => event === 'overlay shown')).toHaveLength(1);
+    expect(kit.storage.getItem('user_data')).toBeNull();
   });
 
-  it.each<[string, (request: ReturnType<HttpTestingController['expectOne']>) => void]>([
-    ['a 401 without a message', (request) => request.flush(null, { status: 401, statusText: 'Unauthorized' })],
-    ['a lost connection', (request) => request.error(new ProgressEvent('error'))],
-    ['a 500 without a message', (request) => request.flush('<html>', { status: 500, statusText: 'Error' })],
-  ])('%s closes the overlay and shows nothing', async (_case, fail) => {
-    fill('ann@example.com', 'secret');
-    const done = page.onClickLoginButton();
-    fail(await vi.waitFor(() => backend.expectOne(LOGIN)));
+  it('a 401 without a message closes the overlay and shows nothing', async () => {
+    const { done, request } = await submit();
+    request.flush(null, { status: 401, statusText: 'Unauthorized' });
     await done;
-    expect(events).toEqual(['overlay created', 'overlay shown', 'overlay closed']);
+    expect(kit.events).toEqual(['overlay shown', 'overlay closed']);
     expect(navigateByUrl).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['no body', null],
-    ['an empty record', {}],
-  ])('an answer with %s closes the overlay and stores nothing', async (_case, body) => {
-    fill('ann@example.com', 'secret');
-    const done = page.onClickLoginButton();
-    (await vi.waitFor(() => backend.expectOne(LOGIN))).flush(body);
+  it.each<[string, (request: TestRequest) => void, string]>([
+    ['a lost connection', (request) => request.error(new ProgressEvent('error')), MESSAGES.unreachable],
+    [
+      'a gateway page',
+      (request) => request.flush('<html>Bad gateway</html>', { status: 502, statusText: 'Bad Gateway' }),
+      MESSAGES.serverFault,
+    ],
+    [
+      'a 503 without a body',
+      (request) => request.flush(null, { status: 503, statusText: 'Unavailable' }),
+      MESSAGES.serverFault,
+    ],
+    ['an answer without a record', (request) => request.flush(null), MESSAGES.unreadable],
+    ['an empty record', (request) => request.flush({}), MESSAGES.unreadable],
+  ])('%s closes the overlay, says what failed and why, and keeps the typed values', async (_case, answer, reason) => {
+    const { done, request } = await submit();
+    answer(request);
     await done;
-    expect(events).toEqual(['overlay created', 'overlay shown', 'overlay closed']);
-    expect(localStorage.length).toBe(0);
+    expect(kit.events).toEqual([
+      'overlay shown',
+      'overlay closed',
+      `alert: ${failureSentence(MESSAGES.signIn, reason)}`,
+    ]);
+    expect(kit.events.join(' ')).not.toContain(TEST_API);
+    expect(kit.storage.length).toBe(0);
     expect(navigateByUrl).not.toHaveBeenCalled();
+    expect(page.loginForm.getRawValue()).toEqual({ email: 'ann@example.com', password: 'secret' });
   });
 
   it('the "Forgot Password?" label opens the password-reset screen', () => {

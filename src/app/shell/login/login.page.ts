@@ -2,17 +2,23 @@ import { Component, inject } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 
+import { UserRecord } from '../app-state.model';
 import { AppStateService } from '../app-state.service';
-import { failureMessage } from '../http-failure';
+import { logError } from '../log';
+import { failureSentence, MESSAGES } from '../messages';
+import { injectScreenRequests } from '../screen-requests';
 import { UtilityService } from '../utility.service';
 import { AuthService, CredentialEncodingError } from './auth.service';
-import { logError } from '../log';
 
 // Not one of the translated texts: it guards a case the sign-in form cannot otherwise report.
 export const UNSENDABLE_CREDENTIAL_MESSAGE =
   'The email or password holds a character that cannot be sent. Please use Latin letters, digits and common symbols.';
+
+function isRecord(answer: unknown): answer is UserRecord {
+  return typeof answer === 'object' && answer !== null && Object.keys(answer).length > 0;
+}
 
 @Component({
   selector: 'app-login',
@@ -27,6 +33,7 @@ export class LoginPage {
   private readonly commonService = inject(AppStateService);
   private readonly tools = inject(UtilityService);
   private readonly translate = inject(TranslateService);
+  private readonly requests = injectScreenRequests();
 
   loginForm!: FormGroup;
 
@@ -42,7 +49,16 @@ export class LoginPage {
     });
   }
 
-  async onClickLoginButton(): Promise<void> {
+  /** One sign-in at a time: taps while it is under way send nothing. */
+  onClickLoginButton(): Promise<void> {
+    return this.requests.exclusive(() => this.signIn());
+  }
+
+  goToForgotPassword(): void {
+    this.router.navigate(['/forgot-password']).catch(logError);
+  }
+
+  private async signIn(): Promise<void> {
     const email = this.loginForm.controls['email'];
     if (this.loginForm.invalid) {
       const key = email.valid || email.value === '' ? 'email_pwd_required' : 'email_validation';
@@ -50,7 +66,7 @@ export class LoginPage {
       return;
     }
     const { email: address, password } = this.loginForm.getRawValue() as { email: string; password: string };
-    let request;
+    let request: Observable<UserRecord | null>;
     try {
       request = this.authService.login(address, password);
     } catch (error) {
@@ -60,25 +76,19 @@ export class LoginPage {
       }
       throw error;
     }
-    await this.tools.openLoader();
-    try {
-      const answer = await firstValueFrom(request, { defaultValue: null });
-      if (answer && typeof answer === 'object' && Object.keys(answer).length > 0) {
-        this.commonService.setDeviceInfo();
-        this.commonService.setUserData(answer);
-        await this.router.navigateByUrl('/home');
-      }
-      await this.tools.closeLoader();
-    } catch (failure) {
-      await this.tools.closeLoader();
-      const message = failureMessage(failure);
-      if (message) {
-        await this.tools.openAlert(message);
-      }
+    await this.requests.openOverlay();
+    const outcome = await this.requests.send(request);
+    if (outcome.kind === 'answer' && isRecord(outcome.value)) {
+      this.commonService.setDeviceInfo();
+      this.commonService.setUserData(outcome.value);
+      await this.router.navigateByUrl('/home');
     }
-  }
-
-  goToForgotPassword(): void {
-    this.router.navigate(['/forgot-password']).catch(logError);
+    await this.requests.closeOverlay();
+    if (outcome.kind === 'failure') {
+      await this.requests.alertFailure(outcome.failure, MESSAGES.signIn);
+    } else if (outcome.kind === 'answer' && !isRecord(outcome.value)) {
+      // An answer without a record signs no one in; saying nothing would leave the user waiting.
+      await this.tools.openAlert(failureSentence(MESSAGES.signIn, MESSAGES.unreadable));
+    }
   }
 }

@@ -1,190 +1,187 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { AlertButton, AlertController, AlertOptions, IonicModule, ModalController } from '@ionic/angular';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { By } from '@angular/platform-browser';
+import { AlertButton, AlertOptions, ModalController } from '@ionic/angular';
 
-import english from '../../../../assets/languages/en-US.json';
-import { environment } from '../../../../environments/environment';
 import { ComplianceFilter } from '../../../shell/app-state.model';
-import { IONIC_CONFIG } from '../../../shell/ionic-config';
-import { APP_SETTINGS } from '../../../shell/settings';
-import { UtilityService } from '../../../shell/utility.service';
+import { MESSAGES } from '../../../shell/messages';
+import { settle, setUpScreenTest, ScreenTestKit, TEST_API } from '../../../../testing/screen-test-kit';
+import { DateField } from '../../date-field/date-field.component';
+import { OptionSelect } from '../../option-select/option-select.component';
 import { ComplianceReportPageModule } from '../compliance-report.module';
 import { ComplianceFilterModal } from './compliance-filter.modal';
 
-const API = 'https://api.test/api/v1/';
-const TIME_PERIODS = API + 'advanced-filter/time-periods';
-
+const TIME_PERIODS = TEST_API + 'advanced-filter/time-periods';
 const VISITS = { start_date: '2024-03-05T09:15:00', end_date: '2024-03-31', time_period: '' };
 const AUDITS = { start_date: '', end_date: '', time_period: '12' };
 
+type Answer = (request: TestRequest) => void;
+const PERIODS: Answer = (request) => request.flush({ '12': 'Last year', '5': 'Last 30 days', ytd: 'Year to date' });
+
 describe('ComplianceFilterModal', () => {
-  let backend: HttpTestingController;
-  let tools: UtilityService;
-  let overlayOpen: boolean;
+  let kit: ScreenTestKit;
   let modalController: { dismiss: ReturnType<typeof vi.fn> };
-  let alertController: { create: ReturnType<typeof vi.fn> };
 
   function stored(): ComplianceFilter | null {
-    const text = localStorage.getItem('compliance_filter');
-    return text === null ? null : (JSON.parse(text) as ComplianceFilter);
+    return JSON.parse(kit.storage.getItem('compliance_filter') ?? 'null') as ComplianceFilter | null;
   }
 
   /** Opens the modal of one programme and lets its start-up finish with the given time-period answer. */
   async function open(
     routeName: 'visits' | 'audits',
-    answer: (request: ReturnType<HttpTestingController['expectOne']>) => void = (request) =>
-      request.flush({ '12': 'Last year', '5': 'Last 30 days', ytd: 'Year to date' }),
+    filter: ComplianceFilter | null,
+    answer: Answer = PERIODS,
   ): Promise<ComponentFixture<ComplianceFilterModal>> {
+    modalController = { dismiss: vi.fn().mockResolvedValue(true) };
+    kit = setUpScreenTest({
+      imports: [ComplianceReportPageModule],
+      providers: [{ provide: ModalController, useValue: modalController }],
+    });
+    if (filter) {
+      kit.storage.setItem('compliance_filter', JSON.stringify(filter));
+    }
     const fixture = TestBed.createComponent(ComplianceFilterModal);
     fixture.componentInstance.routeName = routeName;
     fixture.detectChanges();
-    const request = await vi.waitFor(() => backend.expectOne({ method: 'GET', url: TIME_PERIODS }));
-    expect(overlayOpen).toBe(true);
-    answer(request);
-    await vi.waitFor(() => expect(tools.closeLoader).toHaveBeenCalled());
-    await fixture.whenStable();
-    fixture.detectChanges();
+    await settle(fixture);
+    expect(kit.overlays.shown).toBe(1);
+    answer(kit.backend.expectOne({ method: 'GET', url: TIME_PERIODS }));
+    await settle(fixture);
     return fixture;
   }
 
-  function shownText(fixture: ComponentFixture<ComplianceFilterModal>, selector: string): string {
-    fixture.detectChanges();
-    return (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent?.trim() ?? '';
+  function dateFields(fixture: ComponentFixture<unknown>): DateField[] {
+    return fixture.debugElement.queryAll(By.directive(DateField)).map((element) => element.componentInstance);
+  }
+
+  function timePeriodSelect(fixture: ComponentFixture<unknown>): OptionSelect {
+    return fixture.debugElement.query(By.directive(OptionSelect)).componentInstance as OptionSelect;
+  }
+
+  function shownDates(fixture: ComponentFixture<unknown>): string[] {
+    return [...(fixture.nativeElement as HTMLElement).querySelectorAll('app-date-field button')].map(
+      (button) => button.textContent?.trim() ?? '',
+    );
   }
 
   async function confirmClear(fixture: ComponentFixture<ComplianceFilterModal>, role: 'cancel' | 'ok'): Promise<void> {
-    await fixture.componentInstance.clearAdvancedFilters();
-    const options = alertController.create.mock.calls[0][0] as AlertOptions;
+    (fixture.nativeElement.querySelector('.clear-filters') as HTMLElement).click();
+    await settle(fixture);
+    const options = kit.alerts.create.mock.calls.at(-1)?.[0] as AlertOptions;
     expect(options.header).toBe('Confirm');
     expect(options.message).toBe('Are you sure?');
     const buttons = options.buttons as AlertButton[];
     expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'OK']);
     expect(buttons[0].role).toBe('cancel');
     await buttons[role === 'cancel' ? 0 : 1].handler?.(undefined);
+    await settle(fixture);
   }
 
-  beforeEach(() => {
-    localStorage.clear();
-    environment.BaseUrl = API;
-    delete (window as { Ionic?: unknown }).Ionic;
-    modalController = { dismiss: vi.fn().mockResolvedValue(true) };
-    alertController = { create: vi.fn(async () => ({ present: vi.fn().mockResolvedValue(undefined) })) };
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(IONIC_CONFIG), ComplianceReportPageModule],
-      providers: [
-        provideRouter([]),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: APP_SETTINGS, useValue: { AWS: {}, publicBaseUrl: 'https://storage.test/' } },
-        { provide: ModalController, useValue: modalController },
-        { provide: AlertController, useValue: alertController },
-      ],
-    });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en-US', english);
-    translate.use('en-US');
-    backend = TestBed.inject(HttpTestingController);
-    tools = TestBed.inject(UtilityService);
-    overlayOpen = false;
-    vi.spyOn(tools, 'openLoader').mockImplementation(async () => {
-      overlayOpen = true;
-      return { overlay: {} as HTMLIonLoadingElement };
-    });
-    vi.spyOn(tools, 'closeLoader').mockImplementation(async () => void (overlayOpen = false));
-    vi.spyOn(tools, 'openAlert').mockResolvedValue(undefined);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-
   afterEach(() => {
-    backend.verify();
-    vi.restoreAllMocks();
+    kit.backend.verify();
   });
 
   describe('start-up', () => {
     it('lists the time periods in id order and shows the criteria stored for its programme', async () => {
-      localStorage.setItem('compliance_filter', JSON.stringify({ visits: VISITS, audits: AUDITS }));
-      const fixture = await open('visits');
-      const modal = fixture.componentInstance;
-      expect(modal.timePeriodsList()).toEqual([
-        { id: '5', value: 'Last 30 days' },
-        { id: '12', value: 'Last year' },
-        { id: 'ytd', value: 'Year to date' },
+      const fixture = await open('visits', { visits: VISITS, audits: AUDITS });
+      expect(timePeriodSelect(fixture).options()).toEqual([
+        { value: '5', text: ' Last 30 days' },
+        { value: '12', text: ' Last year' },
+        { value: 'ytd', text: ' Year to date' },
       ]);
-      const options = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-select-option')];
-      expect(options.map((o) => [(o as HTMLIonSelectOptionElement).value, o.textContent])).toEqual([
-        ['5', ' Last 30 days'],
-        ['12', ' Last year'],
-        ['ytd', ' Year to date'],
-      ]);
-      expect(modal.dataObj).toEqual(VISITS);
-      expect(shownText(fixture, '#compliance-start-date-text')).toBe('2024/03/05');
-      expect(shownText(fixture, '#compliance-end-date-text')).toBe('2024/03/31');
-      expect(overlayOpen).toBe(false);
+      expect(timePeriodSelect(fixture).header()).toBe('Select Time Period');
+      expect(timePeriodSelect(fixture).placeholder()).toBe('Overrides Dates');
+      expect(fixture.componentInstance.dataObj()).toEqual(VISITS);
+      expect(shownDates(fixture)).toEqual(['2024/03/05', '2024/03/31']);
+      expect(kit.events).toEqual(['overlay shown', 'overlay closed']);
     });
 
     it.each([
       ['nothing stored', null],
       ['only visits criteria stored', { visits: VISITS }],
     ])('the audits modal starts empty with %s', async (_case, filter) => {
-      if (filter) {
-        localStorage.setItem('compliance_filter', JSON.stringify(filter));
-      }
-      const fixture = await open('audits');
-      expect(fixture.componentInstance.dataObj).toEqual({ start_date: '', end_date: '', time_period: '' });
-      expect(shownText(fixture, '#compliance-start-date-text')).toBe('Enter Date');
-      expect(shownText(fixture, '#compliance-end-date-text')).toBe('Enter Date');
+      const fixture = await open('audits', filter);
+      expect(fixture.componentInstance.dataObj()).toEqual({ start_date: '', end_date: '', time_period: '' });
+      expect(shownDates(fixture)).toEqual(['Enter Date', 'Enter Date']);
+      expect(timePeriodSelect(fixture).value()).toBe('');
     });
 
-    it.each<[string, (request: ReturnType<HttpTestingController['expectOne']>) => void, string | undefined]>([
+    it.each<[string, Answer, string]>([
       [
         'a server message',
         (request) => request.flush({ message: 'Time periods unavailable' }, { status: 500, statusText: 'Error' }),
         'Time periods unavailable',
       ],
-      ['a lost connection', (request) => request.error(new ProgressEvent('error')), undefined],
+      [
+        'a readable text for a lost connection',
+        (request) => request.error(new ProgressEvent('error')),
+        `${MESSAGES.loadFilterOptions}: ${MESSAGES.unreachable}`,
+      ],
     ])(
       'a failed time-period request with %s closes the overlay and still shows the criteria',
-      async (_c, fail, message) => {
-        localStorage.setItem('compliance_filter', JSON.stringify({ audits: AUDITS }));
-        const fixture = await open('audits', fail);
-        expect(overlayOpen).toBe(false);
+      async (_c, fail, text) => {
+        const fixture = await open('audits', { audits: AUDITS }, fail);
+        expect(kit.events).toEqual(['overlay shown', 'overlay closed', `alert: ${text}`]);
         expect(fixture.componentInstance.timePeriodsList()).toEqual([]);
-        expect(fixture.componentInstance.dataObj).toEqual(AUDITS);
-        if (message) {
-          expect(tools.openAlert).toHaveBeenCalledWith(message);
-        } else {
-          expect(tools.openAlert).not.toHaveBeenCalled();
-        }
+        expect(fixture.componentInstance.dataObj()).toEqual(AUDITS);
       },
     );
+
+    it('closed while the time periods are out, it ends the request and closes its own overlay', async () => {
+      modalController = { dismiss: vi.fn().mockResolvedValue(true) };
+      kit = setUpScreenTest({
+        imports: [ComplianceReportPageModule],
+        providers: [{ provide: ModalController, useValue: modalController }],
+      });
+      const fixture = TestBed.createComponent(ComplianceFilterModal);
+      fixture.detectChanges();
+      await settle(fixture);
+      const request = kit.backend.expectOne(TIME_PERIODS);
+      fixture.destroy();
+      await settle();
+      expect(request.cancelled).toBe(true);
+      expect(kit.events).toEqual(['overlay shown', 'overlay closed']);
+    });
   });
 
   describe('closing', () => {
     it('Show Results stores the edited criteria of its programme only and returns them', async () => {
-      localStorage.setItem('compliance_filter', JSON.stringify({ visits: VISITS, audits: AUDITS }));
-      const fixture = await open('audits');
-      const modal = fixture.componentInstance;
-      modal.dataObj.start_date = '2024-05-01';
-      modal.dataObj.time_period = '5';
-      await modal.onClickShowResults();
+      const fixture = await open('audits', { visits: VISITS, audits: AUDITS });
+      const [start] = dateFields(fixture);
+      start.valueChange.emit('2024-05-01');
+      fixture.debugElement
+        .query(By.css('app-option-select ion-select'))
+        .nativeElement.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '5' } }));
+      fixture.detectChanges();
+      expect(timePeriodSelect(fixture).value()).toBe('5');
+      (fixture.nativeElement.querySelector('.show-results') as HTMLElement).click();
+      await settle(fixture);
       const criteria = { start_date: '2024-05-01', end_date: '', time_period: '5' };
       expect(stored()).toEqual({ visits: VISITS, audits: criteria });
       expect(modalController.dismiss).toHaveBeenCalledWith(criteria);
     });
 
     it('Show Results with nothing stored stores an empty entry', async () => {
-      const fixture = await open('visits');
+      const fixture = await open('visits', null);
       await fixture.componentInstance.onClickShowResults();
       expect(stored()).toEqual({ visits: { start_date: '', end_date: '', time_period: '' } });
     });
 
+    it('two quick taps on Show Results close the modal once', async () => {
+      const fixture = await open('visits', null);
+      let closed: () => void = () => undefined;
+      modalController.dismiss.mockReturnValue(new Promise<boolean>((resolve) => (closed = () => resolve(true))));
+      const button = fixture.nativeElement.querySelector('.show-results') as HTMLElement;
+      button.click();
+      button.click();
+      await settle(fixture);
+      closed();
+      await settle(fixture);
+      expect(modalController.dismiss).toHaveBeenCalledTimes(1);
+    });
+
     it('Clear Filters then Cancel keeps the modal open and changes nothing', async () => {
-      localStorage.setItem('compliance_filter', JSON.stringify({ visits: VISITS }));
-      const fixture = await open('visits');
+      const fixture = await open('visits', { visits: VISITS });
       await confirmClear(fixture, 'cancel');
       expect(console.log).toHaveBeenCalledWith('Confirm Cancel: blah');
       expect(modalController.dismiss).not.toHaveBeenCalled();
@@ -195,20 +192,19 @@ describe('ComplianceFilterModal', () => {
       ['both entries stored', { visits: VISITS, audits: AUDITS }, { audits: AUDITS }],
       ['nothing stored', null, {}],
     ])('Clear Filters then OK removes only its programme with %s and closes', async (_case, before, after) => {
-      if (before) {
-        localStorage.setItem('compliance_filter', JSON.stringify(before));
-      }
-      const fixture = await open('visits');
+      const fixture = await open('visits', before);
       await confirmClear(fixture, 'ok');
-      await vi.waitFor(() => expect(modalController.dismiss).toHaveBeenCalledWith());
+      expect(modalController.dismiss).toHaveBeenCalledWith();
       expect(stored()).toEqual(after);
     });
 
     it('the close button stores nothing, even after a change', async () => {
-      localStorage.setItem('compliance_filter', JSON.stringify({ visits: VISITS }));
-      const fixture = await open('visits');
-      fixture.componentInstance.dataObj.end_date = '2025-01-01';
-      await fixture.componentInstance.onClickClose();
+      const fixture = await open('visits', { visits: VISITS });
+      dateFields(fixture)[1].valueChange.emit('2025-01-01');
+      fixture.detectChanges();
+      expect(shownDates(fixture)).toEqual(['2024/03/05', '2025/01/01']);
+      (fixture.nativeElement.querySelector('.close-button') as HTMLElement).click();
+      await settle(fixture);
       expect(modalController.dismiss).toHaveBeenCalledWith();
       expect(stored()).toEqual({ visits: VISITS });
     });

@@ -1,16 +1,18 @@
-import { ChangeDetectorRef, Component, inject, OnInit, signal } from '@angular/core';
+import { Component, computed, inject, OnInit, signal } from '@angular/core';
 import { AlertController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
 import { ComplianceCriteria } from '../../../shell/app-state.model';
 import { AppStateService } from '../../../shell/app-state.service';
-import { failureMessage } from '../../../shell/http-failure';
 import { logError } from '../../../shell/log';
+import { MESSAGES } from '../../../shell/messages';
+import { injectScreenRequests, RequestOutcome } from '../../../shell/screen-requests';
 import { OptionEntry, UtilityService } from '../../../shell/utility.service';
 import { FilterOptionsService } from '../../advanced-filter/filter-options.service';
+import { OptionValue, SelectOption } from '../../option-select/option-select.component';
 
 type ComplianceProgrammeName = 'visits' | 'audits';
+type DateField = 'start_date' | 'end_date';
 
 function emptyCriteria(): ComplianceCriteria {
   return { start_date: '', end_date: '', time_period: '' };
@@ -23,61 +25,66 @@ function emptyCriteria(): ComplianceCriteria {
   standalone: false,
 })
 export class ComplianceFilterModal implements OnInit {
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly commonService = inject(AppStateService);
   private readonly advancedFilterService = inject(FilterOptionsService);
   private readonly tools = inject(UtilityService);
+  private readonly requests = injectScreenRequests();
 
   /** Given by the report page when it creates the modal. */
   routeName: ComplianceProgrammeName = 'visits';
-  dataObj: ComplianceCriteria = emptyCriteria();
+  readonly dataObj = signal<ComplianceCriteria>(emptyCriteria());
   readonly timePeriodsList = signal<OptionEntry<string>[]>([]);
 
-  protected readonly timePeriodChooser = { header: 'Select Time Period' };
+  protected readonly dateFields: readonly DateField[] = ['start_date', 'end_date'];
+  protected readonly timePeriodOptions = computed<SelectOption[]>(() =>
+    this.timePeriodsList().map((entry) => ({ value: entry.id, text: ' ' + entry.value })),
+  );
 
   ngOnInit(): void {
     this.getAdvancedFilterData().catch(logError);
   }
 
   async getAdvancedFilterData(): Promise<void> {
-    await this.tools.openLoader();
-    let failure: unknown;
-    try {
-      await this.getTimePeriodsList();
-    } catch (error) {
-      logError(error);
-      failure = error;
+    await this.requests.openOverlay();
+    const outcome = await this.getTimePeriodsList();
+    if (outcome.kind === 'ended') {
+      return;
     }
     // The stored criteria show whether or not the time periods came.
     this.setAdvancedFilterData();
-    await this.tools.closeLoader();
-    const message = failure === undefined ? '' : failureMessage(failure);
-    if (message) {
-      await this.tools.openAlert(message);
+    await this.requests.closeOverlay();
+    if (outcome.kind === 'failure') {
+      await this.requests.alertFailure(outcome.failure, MESSAGES.loadFilterOptions);
     }
   }
 
-  async getTimePeriodsList(): Promise<void> {
-    const answer = await firstValueFrom(this.advancedFilterService.getTimePeriodsList());
-    this.timePeriodsList.set(this.tools.convertObjectToArray(answer ?? {}));
+  async getTimePeriodsList(): Promise<RequestOutcome<unknown>> {
+    const outcome = await this.requests.send(this.advancedFilterService.getTimePeriodsList());
+    if (outcome.kind === 'answer') {
+      this.timePeriodsList.set(this.tools.convertObjectToArray(outcome.value ?? {}));
+    }
+    return outcome;
   }
 
   setAdvancedFilterData(): void {
     const stored = this.commonService.getComplianceAdvancedFilter()[this.routeName];
     if (stored) {
-      this.dataObj = { ...emptyCriteria(), ...stored };
-      this.changes.markForCheck();
+      this.dataObj.set({ ...emptyCriteria(), ...stored });
     }
   }
 
-  async onClickShowResults(): Promise<void> {
-    const filter = this.commonService.getComplianceAdvancedFilter();
-    filter[this.routeName] = this.dataObj;
-    this.commonService.setComplianceAdvancedFilter(filter);
-    await this.modalController.dismiss(this.dataObj);
+  /** Stores the criteria of this programme and closes; a second tap while it closes does nothing. */
+  onClickShowResults(): Promise<void> {
+    return this.requests.exclusive(async () => {
+      const criteria = this.dataObj();
+      const filter = this.commonService.getComplianceAdvancedFilter();
+      filter[this.routeName] = criteria;
+      this.commonService.setComplianceAdvancedFilter(filter);
+      await this.modalController.dismiss(criteria);
+    });
   }
 
   async clearAdvancedFilters(): Promise<void> {
@@ -101,19 +108,26 @@ export class ComplianceFilterModal implements OnInit {
     await alert.present();
   }
 
-  async clearFiltersFromLocalStorage(): Promise<void> {
-    const filter = this.commonService.getComplianceAdvancedFilter();
-    delete filter[this.routeName];
-    this.commonService.setComplianceAdvancedFilter(filter);
-    await this.modalController.dismiss();
+  clearFiltersFromLocalStorage(): Promise<void> {
+    return this.requests.exclusive(async () => {
+      const filter = this.commonService.getComplianceAdvancedFilter();
+      delete filter[this.routeName];
+      this.commonService.setComplianceAdvancedFilter(filter);
+      await this.modalController.dismiss();
+    });
   }
 
-  async onClickClose(): Promise<void> {
-    await this.modalController.dismiss();
+  onClickClose(): Promise<void> {
+    return this.requests.exclusive(async () => {
+      await this.modalController.dismiss();
+    });
   }
 
-  /** The picker's value as "YYYY/MM/DD", or the placeholder text while it is empty. */
-  protected shownDate(value: string | null | undefined): string {
-    return value ? this.tools.formateDate(value, 'YYYY/MM/DD') : this.translate.instant('date_placeholder');
+  protected chooseDate(field: DateField, value: string): void {
+    this.dataObj.update((criteria) => ({ ...criteria, [field]: value }));
+  }
+
+  protected chooseTimePeriod(value: OptionValue | OptionValue[]): void {
+    this.dataObj.update((criteria) => ({ ...criteria, time_period: typeof value === 'string' ? value : '' }));
   }
 }

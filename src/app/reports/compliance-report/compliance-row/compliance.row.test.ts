@@ -1,21 +1,15 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { Router } from '@angular/router';
 
-import english from '../../../../assets/languages/en-US.json';
-import { environment } from '../../../../environments/environment';
-import { IONIC_CONFIG } from '../../../shell/ionic-config';
-import { APP_SETTINGS } from '../../../shell/settings';
-import { UtilityService } from '../../../shell/utility.service';
+import { settle, setUpScreenTest, ScreenTestKit, TEST_API } from '../../../../testing/screen-test-kit';
+import { MESSAGES } from '../../../shell/messages';
+import { ClearedFlag, ComplianceReportRow } from '../compliance.model';
 import { ComplianceReportPageModule } from '../compliance-report.module';
-import { ComplianceReportRow } from '../compliance.model';
 import { ComplianceService } from '../compliance.service';
 import { ComplianceRow } from './compliance.row';
 
-const API = 'https://api.test/api/v1/';
+const CLEAR_17 = `${TEST_API}clear-compliance-report?id=17`;
 
 function record(extra: Partial<ComplianceReportRow> = {}): ComplianceReportRow {
   return {
@@ -31,15 +25,15 @@ function record(extra: Partial<ComplianceReportRow> = {}): ComplianceReportRow {
 }
 
 describe('ComplianceRow', () => {
-  let backend: HttpTestingController;
-  let tools: UtilityService;
-  let overlayOpen: boolean;
+  let kit: ScreenTestKit;
+  let emitted: ClearedFlag[];
 
-  function show(row: ComplianceReportRow, routeName = 'visits'): ComponentFixture<ComplianceRow> {
+  async function show(row: ComplianceReportRow, routeName = 'visits'): Promise<ComponentFixture<ComplianceRow>> {
     const fixture = TestBed.createComponent(ComplianceRow);
     fixture.componentRef.setInput('data', row);
     fixture.componentRef.setInput('routeName', routeName);
-    fixture.detectChanges();
+    fixture.componentInstance.cleared.subscribe((flag) => emitted.push(flag));
+    await settle(fixture);
     return fixture;
   }
 
@@ -53,46 +47,25 @@ describe('ComplianceRow', () => {
     return icon && { src: icon.getAttribute('src') ?? '', width: icon.width };
   }
 
-  function button(fixture: ComponentFixture<ComplianceRow>, label: string): HTMLElement {
-    const found = element(fixture).querySelector<HTMLElement>(`ion-button[aria-label="${label}"]`);
-    if (!found) {
-      throw new Error(`no button "${label}"`);
-    }
-    return found;
+  /** The kit moves a button's label inside it, so buttons are found by their icons. */
+  function button(fixture: ComponentFixture<ComplianceRow>, icon: 'clear' | 'view'): HTMLElement {
+    const selector = icon === 'clear' ? 'ion-icon[name="checkmark-outline"]' : 'img[src$="view.svg"]';
+    return element(fixture).querySelector(selector)!.closest('ion-button')!;
+  }
+
+  /** Taps the clear button and gives back its request. */
+  async function clear(fixture: ComponentFixture<ComplianceRow>): Promise<TestRequest> {
+    button(fixture, 'clear').click();
+    await settle();
+    return kit.backend.expectOne({ method: 'GET', url: CLEAR_17 });
   }
 
   beforeEach(() => {
-    environment.BaseUrl = API;
-    delete (window as { Ionic?: unknown }).Ionic;
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(IONIC_CONFIG), ComplianceReportPageModule],
-      providers: [
-        provideRouter([]),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: APP_SETTINGS, useValue: { AWS: {}, publicBaseUrl: 'https://storage.test/' } },
-      ],
-    });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en-US', english);
-    translate.use('en-US');
-    backend = TestBed.inject(HttpTestingController);
-    tools = TestBed.inject(UtilityService);
-    overlayOpen = false;
-    vi.spyOn(tools, 'openLoader').mockImplementation(async () => {
-      overlayOpen = true;
-      return { overlay: {} as HTMLIonLoadingElement };
-    });
-    vi.spyOn(tools, 'closeLoader').mockImplementation(async () => void (overlayOpen = false));
-    vi.spyOn(tools, 'openAlert').mockResolvedValue(undefined);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    emitted = [];
+    kit = setUpScreenTest({ imports: [ComplianceReportPageModule] });
   });
 
-  afterEach(() => {
-    backend.verify();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => kit.backend.verify());
 
   it.each([
     ['green', { src: 'assets/images/check.svg', width: 25 }],
@@ -101,12 +74,14 @@ describe('ComplianceRow', () => {
     ['grey', null],
     ['', null],
     [null, null],
-  ])('status %j shows %j', (status, icon) => {
-    expect(statusIconOf(show(record({ status })))).toEqual(icon);
+  ])('status %j shows %j', async (status, icon) => {
+    expect(statusIconOf(await show(record({ status })))).toEqual(icon);
   });
 
-  it('shows the id, the sanitised location markup, the date and the score', () => {
-    const fixture = show(
+  it('shows the id, the sanitised location markup, the date and the score', async () => {
+    // The framework says so when it strips markup; here it must.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fixture = await show(
       record({
         location: '<b>Main</b> Street<script>window.hacked = 1</script><img src="x" onerror="window.hacked = 1">',
       }),
@@ -119,68 +94,88 @@ describe('ComplianceRow', () => {
     expect(location.querySelector('b')?.textContent).toBe('Main');
     expect(location.innerHTML).not.toContain('script');
     expect(location.innerHTML).not.toContain('onerror');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('sanitizing HTML stripped some content'));
+    warn.mockRestore();
   });
 
-  it('shows an empty date when the record has none', () => {
-    const dateLine = element(show(record({ start_datetime: null }))).querySelectorAll('.line')[2];
+  it('shows an empty date when the record has none', async () => {
+    const dateLine = element(await show(record({ start_datetime: null }))).querySelectorAll('.line')[2];
     expect(dateLine.textContent?.replace(/\s+/g, ' ').trim()).toBe('Date :');
   });
 
   it.each([
-    ['red', 'green', 'assets/images/check.svg'],
-    ['purple', 'yellow', 'assets/images/warning.svg'],
-  ])('clearing a %s record shows the answer status %s at once and its message', async (before, after, src) => {
-    const row = record({ status: before });
-    const fixture = show(row);
-    button(fixture, 'Clear compliance flag').click();
-    const request = await vi.waitFor(() =>
-      backend.expectOne({ method: 'GET', url: API + 'clear-compliance-report?id=17' }),
-    );
-    expect(overlayOpen).toBe(true);
-    request.flush({ status: after, message: 'Compliance flag cleared.' });
-    await vi.waitFor(() => expect(tools.openAlert).toHaveBeenCalledWith('Compliance flag cleared.'));
-    expect(overlayOpen).toBe(false);
-    expect(row.status).toBe(after);
-    expect(statusIconOf(fixture)?.src).toBe(src);
-  });
+    ['red', 'green', 'Compliance flag cleared.', 'Compliance flag cleared.'],
+    ['purple', 'yellow', undefined, 'This is an alert message.'],
+  ])(
+    'clearing a %s record emits the answer status %s behind the overlay and alerts %j as %j',
+    async (before, after, message, shown) => {
+      const row = record({ status: before });
+      const fixture = await show(row);
+      const request = await clear(fixture);
+      expect(kit.events).toEqual(['overlay shown']);
+      request.flush({ status: after, ...(message ? { message } : {}) });
+      await settle(fixture);
+      expect(kit.events).toEqual(['overlay shown', 'overlay closed', `alert: ${shown}`]);
+      expect(emitted).toEqual([{ row, status: after }]);
+      // The row it was given stays as it was; the page draws the new status.
+      expect(row.status).toBe(before);
+    },
+  );
 
-  it('shows the default alert text when the answer has no message', async () => {
-    const fixture = show(record());
-    const clearing = fixture.componentInstance.onClickClearCompliance(record());
-    const request = await vi.waitFor(() => backend.expectOne(API + 'clear-compliance-report?id=17'));
-    request.flush({ status: 'green' });
-    await clearing;
-    expect(tools.openAlert).toHaveBeenCalledWith('');
-  });
-
-  it.each<[string, string | undefined]>([
-    ['with a server message', 'You may not clear this record.'],
-    ['without a message', undefined],
-  ])('a failed clear %s keeps the status and closes the overlay', async (_case, message) => {
-    const row = record({ status: 'red' });
-    const fixture = show(row);
-    const clearing = fixture.componentInstance.onClickClearCompliance(row);
-    const request = await vi.waitFor(() => backend.expectOne(API + 'clear-compliance-report?id=17'));
-    request.flush(message ? { message } : 'Server Error', { status: 500, statusText: 'Server Error' });
-    await clearing;
-    expect(overlayOpen).toBe(false);
+  it.each<[string, (request: TestRequest) => void, string[]]>([
+    [
+      'with a server message',
+      (request) =>
+        request.flush({ message: 'You may not clear this record.' }, { status: 409, statusText: 'Conflict' }),
+      ['You may not clear this record.'],
+    ],
+    [
+      'while the server cannot be reached',
+      (request) => request.error(new ProgressEvent('error')),
+      [`${MESSAGES.clearComplianceFlag}: ${MESSAGES.unreachable}`],
+    ],
+    [
+      'with a server fault page',
+      (request) => request.flush('Server Error', { status: 500, statusText: 'Server Error' }),
+      [`${MESSAGES.clearComplianceFlag}: ${MESSAGES.serverFault}`],
+    ],
+    ['with a 401', (request) => request.flush(null, { status: 401, statusText: 'Unauthorized' }), []],
+  ])('a failed clear %s closes the overlay, alerts what it must and keeps the status', async (_case, fail, alerts) => {
+    const fixture = await show(record({ status: 'red' }));
+    fail(await clear(fixture));
+    await settle(fixture);
+    expect(kit.overlays.shown).toBe(0);
     expect(console.log).toHaveBeenCalledWith('error :: ', expect.anything());
-    if (message) {
-      expect(tools.openAlert).toHaveBeenCalledWith(message);
-    } else {
-      expect(tools.openAlert).not.toHaveBeenCalled();
-    }
-    expect(row.status).toBe('red');
+    expect(kit.alerts.messages).toEqual(alerts);
+    expect(emitted).toEqual([]);
     expect(statusIconOf(fixture)?.src).toBe('assets/images/cross.svg');
+  });
+
+  it('taps while the clear request is out send nothing more', async () => {
+    const fixture = await show(record());
+    const request = await clear(fixture);
+    button(fixture, 'clear').click();
+    button(fixture, 'clear').click();
+    await settle();
+    kit.backend.expectNone(CLEAR_17);
+    request.flush({ status: 'green', message: 'Cleared.' });
+    await settle(fixture);
+    expect(emitted).toHaveLength(1);
+
+    // Once answered, the next tap is a new request.
+    (await clear(fixture)).flush({ status: 'green', message: 'Cleared.' });
+    await settle(fixture);
+    expect(emitted).toHaveLength(2);
   });
 
   it.each(['visits', 'audits'])('view hands the whole row to the viewer under %s', async (routeName) => {
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     const row = record();
-    const fixture = show(row, routeName);
-    button(fixture, 'View report').click();
-    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith(`${routeName}/compliance-report/view-reports`));
+    const fixture = await show(row, routeName);
+    button(fixture, 'view').click();
+    await settle();
+    expect(navigate).toHaveBeenCalledWith(`${routeName}/compliance-report/view-reports`);
     expect(TestBed.inject(ComplianceService).selectedData).toBe(row);
-    backend.expectNone(() => true);
+    kit.backend.expectNone(() => true);
   });
 });

@@ -1,11 +1,10 @@
-import { ChangeDetectorRef, Component, computed, inject, input } from '@angular/core';
+import { Component, computed, inject, input, output } from '@angular/core';
 import { Router } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
 
-import { failureMessage } from '../../../shell/http-failure';
-import { logError } from '../../../shell/log';
+import { MESSAGES } from '../../../shell/messages';
+import { injectScreenRequests } from '../../../shell/screen-requests';
 import { UtilityService } from '../../../shell/utility.service';
-import { ClearComplianceRecord, ComplianceReportRow } from '../compliance.model';
+import { ClearedFlag, ComplianceReportRow } from '../compliance.model';
 import { ComplianceService } from '../compliance.service';
 
 interface StatusIcon {
@@ -34,47 +33,41 @@ export function statusIcon(status: unknown): StatusIcon | undefined {
 })
 export class ComplianceRow {
   private readonly router = inject(Router);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly complianceService = inject(ComplianceService);
   private readonly tools = inject(UtilityService);
+  private readonly requests = injectScreenRequests();
 
   readonly data = input.required<ComplianceReportRow>();
   readonly routeName = input.required<string>();
+  /** The flag of the row was cleared; the page keeps the status the answer gave. */
+  readonly cleared = output<ClearedFlag>();
 
+  protected readonly texts = MESSAGES;
   protected readonly shownDate = computed(() => {
     const value = this.data().start_datetime;
     return value ? this.tools.formateDate(value, 'MMM D, YYYY') : '';
   });
+  protected readonly icon = computed(() => statusIcon(this.data().status));
 
-  // Not a computed: a clear changes the status inside the same row object.
-  protected icon(): StatusIcon | undefined {
-    return statusIcon(this.data().status);
-  }
-
+  /** Sends one clear request however fast the button is tapped. */
   async onClickClearCompliance(row: ComplianceReportRow): Promise<void> {
-    await this.tools.openLoader();
-    let answer: ClearComplianceRecord | null;
-    try {
-      answer = await firstValueFrom(this.complianceService.clearComplianceRequest(row.id));
-    } catch (failure) {
-      logError(failure);
-      await this.tools.closeLoader();
-      const message = failureMessage(failure);
-      if (message) {
-        await this.tools.openAlert(message);
+    await this.requests.exclusive(async () => {
+      const outcome = await this.requests.send(this.complianceService.clearComplianceRequest(row.id), {
+        overlay: true,
+      });
+      if (outcome.kind === 'failure') {
+        await this.requests.alertFailure(outcome.failure, MESSAGES.clearComplianceFlag);
+        return;
       }
-      return;
-    }
-    await this.tools.closeLoader();
-    if (!answer || typeof answer !== 'object') {
-      return;
-    }
-    if (typeof answer.status === 'string') {
-      // The row lives on in the page's list, so the new status outlasts this view.
-      row.status = answer.status;
-      this.changes.markForCheck();
-    }
-    await this.tools.openAlert(typeof answer.message === 'string' ? answer.message : '');
+      const answer = outcome.kind === 'answer' ? outcome.value : null;
+      if (!answer || typeof answer !== 'object') {
+        return;
+      }
+      if (typeof answer.status === 'string') {
+        this.cleared.emit({ row, status: answer.status });
+      }
+      await this.tools.openAlert(typeof answer.message === 'string' ? answer.message : '');
+    });
   }
 
   async onClickView(row: ComplianceReportRow): Promise<void> {

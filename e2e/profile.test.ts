@@ -1,0 +1,350 @@
+import type { Page } from '@playwright/test';
+
+import { AVATAR_BUCKET, demoSignIn, NORTHWIND_ID } from '../server/demo/accounts';
+import type { UserRecord } from '../src/app/shell/app-state.model';
+import { alertDialog, dismissAlert, expect, noLoaderLeft, signIn, storedJson, test } from './fixtures';
+
+const MANAGER = demoSignIn('manager');
+
+/** The form control holding `label`'s value. */
+function field(page: Page, label: string) {
+  return page.locator('app-profile').getByLabel(label, { exact: true });
+}
+
+/** The home tile that leads to the profile. */
+function profileTile(page: Page) {
+  return page.locator('app-home').getByRole('button', { name: 'Update Profile' });
+}
+
+async function openProfile(page: Page): Promise<void> {
+  await signIn(page, MANAGER);
+  await profileTile(page).click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(field(page, 'First Name')).toHaveValue(/.+/);
+  await noLoaderLeft(page);
+}
+
+function updateButton(page: Page) {
+  return page.locator('app-profile').getByRole('button', { name: 'Update Profile' });
+}
+
+/** Every text the page wrote to its console. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+test.describe('profile form', () => {
+  test('is filled from the server with the state, zone and language choices', async ({ page }) => {
+    await openProfile(page);
+    const user = (await storedJson<UserRecord>(page, 'user_data'))!;
+
+    for (const [label, value] of [
+      ['First Name', user.first_name],
+      ['Last Name', user.last_name],
+      ['Email', user.email],
+      ['Change Password', ''],
+      ['Confirm Password', ''],
+      ['City', user.city],
+      ['Zip Code', user.zip],
+      ['Phone', user.phone],
+      ['Mobile Phone', user.mobile_phone],
+    ] as const) {
+      await expect(field(page, label), label).toHaveValue(String(value ?? ''));
+    }
+    const profile = page.locator('app-profile');
+    await expect(profile.locator('ion-select[formcontrolname="state"]')).toHaveJSProperty('value', user.state);
+    await expect(profile.locator('ion-select[formcontrolname="time_zone"]')).toHaveJSProperty('value', user.time_zone);
+    await expect(profile.locator('ion-select[formcontrolname="lang"]')).toHaveJSProperty('value', user.lang);
+    await expect(profile.locator('ion-checkbox')).toHaveText([
+      'Receive Emailed Secret Visits Reports',
+      'Receive Emailed Store Audits Reports',
+      'Receive Emailed Guest Cards',
+    ]);
+
+    // The avatar comes from the object store, in the client's folder.
+    const avatar = profile.locator('img.picture');
+    await expect(avatar).toHaveAttribute('src', new RegExp(`/${AVATAR_BUCKET}/${NORTHWIND_ID}/${user.avatar}$`));
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+    // The state choices: both countries under their captions.
+    await profile.locator('ion-select[formcontrolname="state"]').click();
+    const chooser = alertDialog(page);
+    await expect(chooser.locator('.alert-title')).toHaveText('Select State / Province');
+    await expect(chooser.getByRole('radio', { name: 'United States' })).toBeDisabled();
+    await expect(chooser.getByRole('radio', { name: 'Canada' })).toBeDisabled();
+    await expect(chooser.getByRole('radio', { name: 'British Columbia' })).toBeEnabled();
+  });
+
+  test('ticks the e-mail boxes from the record', async ({ page }) => {
+    await openProfile(page);
+    const user = (await storedJson<UserRecord>(page, 'user_data'))!;
+    const boxes = page.locator('app-profile ion-checkbox');
+    const ticked = (flag: unknown) => flag === 1 || flag === '1' || flag === true;
+    await expect(boxes.nth(0)).toHaveJSProperty('checked', ticked(user.email_reports));
+    await expect(boxes.nth(1)).toHaveJSProperty('checked', ticked(user.email_audits));
+    await expect(boxes.nth(2)).toHaveJSProperty('checked', ticked(user.email_cards));
+  });
+
+  test("shows the server's 422 messages together and keeps the typed values", async ({ page, api }) => {
+    await openProfile(page);
+    await field(page, 'First Name').fill('');
+    await field(page, 'Phone').fill('call me');
+    await updateButton(page).click();
+
+    const message = alertDialog(page).locator('.alert-message');
+    await expect(message).toHaveText('First Name cannot be blank.Phone may contain only digits and hyphens.');
+    expect(await message.innerHTML()).toMatch(
+      /^First Name cannot be blank\.<br\s*\/?><br\s*\/?>Phone may contain only digits and hyphens\.<br\s*\/?><br\s*\/?>$/,
+    );
+    await dismissAlert(page);
+    await noLoaderLeft(page);
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(field(page, 'Phone')).toHaveValue('call me');
+    const puts = (await api.requests()).filter((r) => r.method === 'PUT' && r.path === 'profile');
+    expect(puts.map((r) => r.status)).toEqual([422]);
+  });
+
+  test('refuses passwords that differ without sending them', async ({ page, api }) => {
+    await openProfile(page);
+    await field(page, 'Change Password').fill('secret-1');
+    await field(page, 'Confirm Password').fill('secret-2');
+    await updateButton(page).click();
+
+    await expect(alertDialog(page)).toContainText('Confirm Password does not match with Password');
+    await dismissAlert(page);
+    await noLoaderLeft(page);
+    expect((await api.requests()).filter((r) => r.method === 'PUT')).toEqual([]);
+  });
+
+  test('saves the form, stores the answer and goes home', async ({ page, api }) => {
+    await openProfile(page);
+    await field(page, 'City').fill('Dallas');
+    await page.locator('app-profile ion-checkbox').nth(2).click();
+    await updateButton(page).click();
+
+    await expect(alertDialog(page)).toContainText('Profile Successfully Updated');
+    await expect(page).toHaveURL(/\/home$/);
+    await dismissAlert(page);
+    await noLoaderLeft(page);
+
+    const [put] = (await api.requests()).filter((r) => r.method === 'PUT' && r.path === 'profile');
+    expect(put.status).toBe(200);
+    expect(Object.keys(put.body as object)).toHaveLength(16);
+    expect(put.body).toMatchObject({ city: 'Dallas', password: '', password_repeat: '', email_cards: 1 });
+    const stored = await storedJson<UserRecord>(page, 'user_data');
+    expect(stored).toMatchObject({ city: 'Dallas', email_cards: 1 });
+    // Stored as a record, although the answer carried it as text.
+    expect(typeof stored?.permissions).toBe('object');
+
+    await profileTile(page).click();
+    await expect(field(page, 'City')).toHaveValue('Dallas');
+  });
+
+  test('sends one update for a double tap', async ({ page, api }) => {
+    await openProfile(page);
+    await api.fault({ path: 'profile', method: 'PUT', delayMs: 400 });
+    await updateButton(page).dblclick();
+    await expect(alertDialog(page)).toContainText('Profile Successfully Updated');
+    expect((await api.requests()).filter((r) => r.method === 'PUT')).toHaveLength(1);
+  });
+
+  test('closes the overlay and shows why when the profile cannot be loaded', async ({ page, api }) => {
+    await signIn(page, MANAGER);
+    await api.fault({ path: 'profile', method: 'GET', status: 500, body: { message: 'Profiles are resting.' } });
+    await profileTile(page).click();
+
+    await expect(alertDialog(page)).toContainText('Profiles are resting.');
+    await dismissAlert(page);
+    await noLoaderLeft(page);
+    await expect(page).toHaveURL(/\/profile$/);
+  });
+});
+
+/** A photo-like picture drawn by the browser: 1200 by 800 px, four coloured quarters. */
+async function generatedPicture(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1200;
+    canvas.height = 800;
+    const context = canvas.getContext('2d')!;
+    const colours = ['#d33', '#3a3', '#33d', '#dd3'];
+    colours.forEach((colour, i) => {
+      context.fillStyle = colour;
+      context.fillRect((i % 2) * 600, Math.floor(i / 2) * 400, 600, 400);
+    });
+    return canvas.toDataURL('image/png');
+  });
+  return Buffer.from(data.split(',')[1], 'base64');
+}
+
+/** Picks the picture through the file chooser and waits for the crop control. */
+async function pickPicture(page: Page): Promise<void> {
+  const picture = await generatedPicture(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add Your Photo' }).first().click();
+  await (await chooser).setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: picture });
+  await expect(page).toHaveURL(/\/profile\/edit-profile-image$/);
+  await expect(page.locator('app-edit-profile-image .cropper-crop-box')).toBeVisible();
+}
+
+function cropAndSave(page: Page) {
+  return page.getByRole('button', { name: 'Crop & Save' });
+}
+
+test.describe('avatar', () => {
+  test('goes from a picked picture to a 500 px avatar in the store, shown on the profile and home', async ({
+    page,
+    api,
+    objectStore,
+  }) => {
+    const lines = consoleLines(page);
+    const puts: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PUT' && request.url().startsWith(objectStore.url)) {
+        puts.push(request.url());
+      }
+    });
+    await openProfile(page);
+    await pickPicture(page);
+    // The cropper's style sheet arrives on first use, from the setting.
+    await expect(page.locator('head link[href$="cropper.css"]')).toHaveCount(1);
+    // The slider starts at the fitted ratio: the 1200 px picture is shown smaller than its natural size.
+    const start = await page
+      .locator('app-edit-profile-image ion-range')
+      .evaluate((range) => Number((range as unknown as { value: number }).value));
+    const shown = await page
+      .locator('app-edit-profile-image .cropper-canvas')
+      .evaluate((canvas) => canvas.getBoundingClientRect().width / 1200);
+    expect(start).toBeGreaterThan(0);
+    expect(start).toBeLessThan(1);
+    expect(start).toBeCloseTo(shown, 3);
+
+    // The put is held until the progress popover has been seen.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${objectStore.url}**`, async (route) => {
+      if (route.request().method() === 'PUT') {
+        await held;
+      }
+      await route.fallback();
+    });
+    await cropAndSave(page).click();
+    const progress = page.locator('ion-popover app-loading');
+    await expect(progress.getByRole('progressbar')).toBeVisible();
+    await expect(progress).toHaveText(/^\d{1,3} %$/);
+    release();
+    await expect(alertDialog(page)).toContainText('Avatar Successfully Updated');
+    await expect(page.locator('ion-toast')).toContainText('Image upload sccessfully');
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await dismissAlert(page);
+    await expect(page).toHaveURL(/\/profile$/);
+    await noLoaderLeft(page);
+
+    // One put, under the client's folder, named by time and client id.
+    expect(puts).toHaveLength(1);
+    const key = new URL(puts[0]).pathname;
+    expect(key).toMatch(new RegExp(`^/${AVATAR_BUCKET}/${NORTHWIND_ID}/\\d{13}${NORTHWIND_ID}\\.jpg$`));
+    const name = key.split('/').pop()!;
+    const recorded = (await api.requests()).filter((r) => r.method === 'PUT' && r.path === 'profile');
+    expect(recorded.map((r) => r.body)).toEqual([{ avatar: name }]);
+
+    const stored = await fetch(new URL(key.slice(1), objectStore.url));
+    expect(stored.headers.get('content-type')).toBe('image/jpeg');
+
+    const avatar = page.locator('app-profile img.picture');
+    await expect(avatar).toHaveAttribute('src', `${objectStore.url}${key.slice(1)}`);
+    await expect
+      .poll(() => avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+      .toEqual([500, 500]);
+
+    await page.goto('home');
+    const homeAvatar = page.locator('app-home ion-header img').first();
+    await expect(homeAvatar).toHaveAttribute('src', `${objectStore.url}${key.slice(1)}`);
+    await expect.poll(() => homeAvatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(500);
+
+    // Neither the store's keys nor the user's token reach the console.
+    const user = (await storedJson<UserRecord>(page, 'user_data'))!;
+    expect(lines.filter((line) => line.includes('S3RVER') || line.includes(user.auth_key))).toEqual([]);
+  });
+
+  test('a failed upload says why, records nothing, and the next try stores the avatar', async ({
+    page,
+    api,
+    objectStore,
+  }) => {
+    const lines = consoleLines(page);
+    await openProfile(page);
+    await pickPicture(page);
+    await page.route(`${objectStore.url}**`, (route) =>
+      route.request().method() === 'PUT' ? route.abort('connectionreset') : route.fallback(),
+    );
+
+    await cropAndSave(page).click();
+    await expect(alertDialog(page)).toContainText(
+      'The picture could not be uploaded: the picture store could not be reached. Check the connection and try again.',
+    );
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await dismissAlert(page);
+    await noLoaderLeft(page);
+    await expect(page).toHaveURL(/\/profile\/edit-profile-image$/);
+    expect((await api.requests()).filter((r) => r.method === 'PUT')).toEqual([]);
+    expect(lines.some((line) => line.startsWith('Loader Error =>'))).toBe(true);
+    expect(lines.filter((line) => line.includes('S3RVER'))).toEqual([]);
+
+    await page.unroute(`${objectStore.url}**`);
+    await cropAndSave(page).click();
+    await expect(alertDialog(page)).toContainText('Avatar Successfully Updated');
+    await dismissAlert(page);
+    await expect(page).toHaveURL(/\/profile$/);
+    expect((await api.requests()).filter((r) => r.method === 'PUT' && r.path === 'profile')).toHaveLength(1);
+  });
+
+  test('keeps the screen when the avatar cannot be recorded', async ({ page, api }) => {
+    await openProfile(page);
+    await pickPicture(page);
+    await api.fault({
+      path: 'profile',
+      method: 'PUT',
+      status: 422,
+      body: [{ field: 'avatar', message: 'Avatar is not a stored picture.' }],
+    });
+    await cropAndSave(page).click();
+    await expect(alertDialog(page).locator('.alert-message')).toHaveText('Avatar is not a stored picture.');
+    await dismissAlert(page);
+    await noLoaderLeft(page);
+    await expect(page).toHaveURL(/\/profile\/edit-profile-image$/);
+    await expect(cropAndSave(page)).toBeEnabled();
+  });
+
+  test('the editor without a picked picture returns to the profile', async ({ page }) => {
+    await openProfile(page);
+    await page.goto('profile/edit-profile-image');
+    await expect(page).toHaveURL(/\/profile$/);
+    await noLoaderLeft(page);
+  });
+});
+
+test('the server records only plain picture names as the avatar', async ({ page, request, baseURL }) => {
+  await signIn(page, MANAGER);
+  const { auth_key } = (await storedJson<UserRecord>(page, 'user_data'))!;
+  const put = (avatar: string) =>
+    request.put(new URL('api/v1/profile', baseURL).href, {
+      headers: { Authorization: `Bearer ${auth_key}` },
+      data: { avatar },
+    });
+  for (const [avatar, status] of [
+    ['../2/someone-else.jpg', 422],
+    ['2/someone-else.jpg', 422],
+    ['picture.jpg?download=1', 422],
+    ['.hidden.jpg', 422],
+    [`1700000000000${NORTHWIND_ID}.jpg`, 200],
+  ] as const) {
+    const answer = await put(avatar);
+    expect(answer.status(), avatar).toBe(status);
+    if (status === 422) {
+      expect(await answer.json()).toEqual([{ field: 'avatar', message: 'Avatar is not a valid picture name.' }]);
+    }
+  }
+});

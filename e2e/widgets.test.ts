@@ -1,0 +1,376 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { type DemoKey, demoSignIn } from '../server/demo/accounts';
+import { type BoardKey, type SeededWidgetFact, WIDGET_MESSAGES, widgetFacts } from '../server/demo/widgets-facts';
+import { MESSAGES } from '../src/app/shell/messages';
+import { alertDialog, dismissAlert, expect, noLoaderLeft, signIn, storedJson, test } from './fixtures';
+import { answerTo, requestsTo } from './reports-helpers';
+
+const facts = widgetFacts();
+
+/** The families by type, as the board draws them: a chart element, a table view, cards or a custom table. */
+function familyOf(type: string): 'chart' | 'table' | 'summary' | 'custom-table' {
+  if (type === 'customview_table') {
+    return 'custom-table';
+  }
+  if (type === 'standard_question_summary') {
+    return 'summary';
+  }
+  return type.startsWith('dashboard_') || type.endsWith('_graph') ? 'chart' : 'table';
+}
+
+function board(page: Page): Locator {
+  return page.locator('app-widgets:not(.ion-page-hidden)');
+}
+
+/** The slot of one widget, found by its chart element or its title. */
+function slotOf(page: Page, widget: SeededWidgetFact): Locator {
+  const slots = board(page).locator(`.slot[data-widget-type="${widget.type}"]`);
+  return familyOf(widget.type) === 'chart'
+    ? slots.filter({ has: page.locator(`.chart[id$="_${widget.id}"]`) })
+    : slots.filter({ has: page.locator('.title', { hasText: titleOf(widget) }) });
+}
+
+function titleOf(widget: SeededWidgetFact): string {
+  return String((widget.answer as { text?: string }).text ?? '');
+}
+
+/** How many lines of rows (cards, blocks) the widget shows for its answer. */
+function rowsShown(widget: SeededWidgetFact): number {
+  const answer = widget.answer as { data?: unknown[]; table_data?: unknown[]; columns?: unknown[] };
+  if (familyOf(widget.type) === 'custom-table') {
+    return (answer.table_data ?? answer.data ?? []).length;
+  }
+  return (answer.data ?? []).length;
+}
+
+function rowLocator(slot: Locator, widget: SeededWidgetFact): Locator {
+  const answer = widget.answer as { table_type?: string; columns?: unknown[] };
+  switch (familyOf(widget.type)) {
+    case 'summary':
+      return slot.locator('.card');
+    case 'custom-table':
+      return slot.locator(answer.table_type === 'normal' ? '.line.row' : '.block');
+    default:
+      // The transposed layout has a line per column; the count line names the rows either way.
+      return slot.locator('.count');
+  }
+}
+
+/** Opens the board of a demo user and waits until every chart holds its drawing and no overlay is left. */
+async function openBoard(page: Page, user: DemoKey): Promise<void> {
+  await signIn(page, demoSignIn(user));
+  const list = answerTo(page, 'widgets');
+  await page.getByRole('button', { name: 'Widgets' }).click();
+  await expect(page).toHaveURL(/\/widgets$/);
+  await list;
+  await noLoaderLeft(page);
+}
+
+async function allChartsDrawn(page: Page, count: number): Promise<void> {
+  await expect(board(page).locator('.chart')).toHaveCount(count);
+  await expect(board(page).locator('.chart:not(:has(svg))')).toHaveCount(0, { timeout: 20_000 });
+}
+
+/** Page errors (uncaught exceptions) of the test, for the end. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+function boardOf(key: BoardKey): SeededWidgetFact[] {
+  return facts.boards[key];
+}
+
+test('the seeded board draws every one of the 42 types from its own data, in board order', async ({ page }) => {
+  test.setTimeout(60_000);
+  const errors = pageErrors(page);
+  const widgets = boardOf('manager');
+  expect(new Set(widgets.map((widget) => widget.type)).size).toBe(42);
+  await openBoard(page, 'manager');
+
+  const slots = board(page).locator('.slot');
+  await expect(slots).toHaveCount(widgets.length);
+  expect(await slots.evaluateAll((all) => all.map((slot) => slot.getAttribute('data-widget-type')))).toEqual(
+    widgets.map((widget) => widget.type),
+  );
+  await allChartsDrawn(page, widgets.filter((widget) => familyOf(widget.type) === 'chart').length);
+
+  for (const widget of widgets) {
+    const slot = slotOf(page, widget);
+    await expect(slot, `${widget.type} ${widget.id}`).toHaveCount(1);
+    if (familyOf(widget.type) === 'chart') {
+      // The chart's own title is part of its drawing.
+      await expect(slot.locator('svg').first()).toContainText(titleOf(widget).slice(0, 20));
+      continue;
+    }
+    const rows = rowsShown(widget);
+    const lines = rowLocator(slot, widget);
+    if (familyOf(widget.type) === 'table' || familyOf(widget.type) === 'summary') {
+      await expect(slot.locator('.count')).toHaveText(`Showing 1-${rows} of ${rows} items.`);
+    }
+    if (familyOf(widget.type) !== 'table') {
+      await expect(lines, `${widget.type} ${widget.id}`).toHaveCount(rows);
+    }
+  }
+  expect(errors).toEqual([]);
+});
+
+test('numbers of the data stand in the widgets: the score gauge and the score table agree', async ({ page }) => {
+  const widgets = boardOf('manager');
+  const gauge = widgets.find((widget) => widget.type === 'dashboard_score') as SeededWidgetFact;
+  const table = widgets.find((widget) => widget.type === 'standard_score') as SeededWidgetFact;
+  const value = ((gauge.answer as { data: { data: number[] }[] }).data[0]?.data[0] ?? 0).toFixed(1);
+  const footers = (table.answer as { columns: { footer?: unknown }[] }).columns.map((column) =>
+    String(column.footer ?? ''),
+  );
+  await openBoard(page, 'manager');
+  await allChartsDrawn(page, widgets.filter((widget) => familyOf(widget.type) === 'chart').length);
+
+  await expect(slotOf(page, gauge).locator('svg .highcharts-data-label')).toContainText(value.replace(/\.0$/, ''));
+  const footerLine = slotOf(page, table).locator('.line.footer .cell');
+  await expect(footerLine).toHaveText(footers.map((footer) => footer.replace(/<[^>]+>/g, '')));
+  expect(footers.join(' ')).toContain(value);
+});
+
+test.describe('the other demo users see their own boards', () => {
+  test('the visits-only user has a short board', async ({ page }) => {
+    const widgets = boardOf('visits');
+    await openBoard(page, 'visits');
+    await expect(board(page).locator('.slot')).toHaveCount(widgets.length);
+    await allChartsDrawn(page, widgets.filter((widget) => familyOf(widget.type) === 'chart').length);
+  });
+
+  test('the client without options draws with the default palette', async ({ page }) => {
+    const widgets = boardOf('harbor');
+    const bars = widgets.find((widget) => widget.type === 'dashboard_location_bar_chart') as SeededWidgetFact;
+    await openBoard(page, 'harbor');
+    await allChartsDrawn(page, widgets.filter((widget) => familyOf(widget.type) === 'chart').length);
+    const fills = await slotOf(page, bars)
+      .locator('.highcharts-series .highcharts-point')
+      .evaluateAll((points) => points.map((point) => point.getAttribute('fill')));
+    expect(fills.slice(0, 3)).toEqual(['#7cb5ec', '#434348', '#90ed7d']);
+  });
+
+  test('a user without widgets sees the no-widget label on two lines', async ({ page }) => {
+    await openBoard(page, 'analyst');
+    const label = board(page).locator('.no-widget');
+    await expect(label).toHaveText('No widget added yet,Can you please add widget.');
+    expect(await label.innerHTML()).toContain('<br>');
+  });
+});
+
+test('delete: Cancel keeps the widget and sends nothing; OK deletes it for good', async ({ page, api }) => {
+  const widgets = boardOf('visits');
+  const doomed = widgets[2] as SeededWidgetFact;
+  await openBoard(page, 'visits');
+  const slot = slotOf(page, doomed);
+  await expect(slot).toHaveCount(1);
+  const dialog = alertDialog(page);
+
+  await slot.getByRole('button', { name: MESSAGES.removeWidget }).click();
+  await expect(dialog.getByRole('heading', { name: 'Confirm' })).toBeVisible();
+  await expect(dialog).toContainText('Are you sure?This will also delete the widget on the website.');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect((await api.requests()).filter((entry) => entry.method === 'DELETE')).toEqual([]);
+
+  await slot.getByRole('button', { name: MESSAGES.removeWidget }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveText(new RegExp(`^\\s*${WIDGET_MESSAGES.deleted}\\s*OK\\s*$`));
+  await dismissAlert(page);
+  await noLoaderLeft(page);
+  await expect(board(page).locator('.slot')).toHaveCount(widgets.length - 1);
+  await expect(slot).toHaveCount(0);
+  const deletes = (await api.requests()).filter((entry) => entry.method === 'DELETE');
+  expect(deletes.map((entry) => `${entry.path}?${entry.query}`)).toEqual([`widgets?id=${doomed.id}`]);
+
+  await page.reload();
+  await expect(board(page).locator('.slot')).toHaveCount(widgets.length - 1);
+  await expect(slot).toHaveCount(0);
+});
+
+test('a widget added through the popover is drawn last, with the server message', async ({ page, api }) => {
+  const widgets = boardOf('visits');
+  await openBoard(page, 'visits');
+  await board(page).getByRole('button', { name: 'Add Widget' }).click();
+  const popover = page.locator('ion-popover.d-widget-popover');
+  await expect(popover.getByText('Create Widget')).toBeVisible();
+  await noLoaderLeft(page);
+
+  // Save with nothing chosen: the server's answer decides, and the popover stays.
+  await popover.getByRole('button', { name: 'Save' }).click();
+  await expect(alertDialog(page)).toContainText('Please choose a widget type.');
+  await dismissAlert(page);
+  await expect(popover).toBeVisible();
+
+  await popover.locator('ion-select').first().click();
+  const types = alertDialog(page);
+  await expect(types.getByRole('heading', { name: 'Select Type' })).toBeVisible();
+  const label = facts.createLists.visits.dashboard_type_list['standard_nps_trend'] ?? '';
+  await types.getByRole('radio', { name: label, exact: true }).click();
+  await types.getByRole('button', { name: 'OK' }).click();
+  await expect(types).toHaveCount(0);
+  await popover.locator('ion-select').nth(1).click();
+  const assign = alertDialog(page);
+  await expect(assign.getByRole('heading', { name: 'Select Assign Type' })).toBeVisible();
+  await assign.getByRole('radio', { name: 'Secret Visits', exact: true }).click();
+  await assign.getByRole('button', { name: 'OK' }).click();
+  await expect(assign).toHaveCount(0);
+  await popover.getByPlaceholder('Title').fill('NPS trend of visits');
+  await popover.getByRole('button', { name: 'Save' }).click();
+
+  await expect(alertDialog(page)).toContainText(WIDGET_MESSAGES.created);
+  await dismissAlert(page);
+  await expect(popover).toHaveCount(0);
+  await noLoaderLeft(page);
+  const slots = board(page).locator('.slot');
+  await expect(slots).toHaveCount(widgets.length + 1);
+  await expect(slots.last()).toHaveAttribute('data-widget-type', 'standard_nps_trend');
+  await expect(slots.last().locator('.count')).toBeVisible();
+  const posts = (await api.requests()).filter((entry) => entry.method === 'POST' && entry.path === 'widgets');
+  expect(posts.map((entry) => entry.body)).toEqual([
+    { type: '', assign_type: '', title: '' },
+    { type: 'standard_nps_trend', assign_type: 'shop', title: 'NPS trend of visits' },
+  ]);
+  expect((await requestsTo(api, `widgets/${facts.nextWidgetId}/data`)).length).toBe(1);
+});
+
+test('a table row opens its report in the viewer; back shows the board as it was, without a request', async ({
+  page,
+  api,
+  baseURL,
+}) => {
+  const widgets = boardOf('visits');
+  const instances = widgets.find((widget) => widget.type === 'standard_instances') as SeededWidgetFact;
+  const row = (instances.answer as { data: { id: number; name: string }[] }).data[0];
+  await openBoard(page, 'visits');
+  await allChartsDrawn(page, widgets.filter((widget) => familyOf(widget.type) === 'chart').length);
+  const drawn = await board(page).locator('.chart svg').count();
+  await api.clearRequests();
+
+  const hash = answerTo(page, 'standard-shop/get-hash', `id=${row?.id}`);
+  await slotOf(page, instances).getByRole('button', { name: 'View report' }).first().click();
+  await expect(page).toHaveURL(/\/widgets\/view-reports$/);
+  const answer = (await (await hash).json()) as { id: number; hash: string; no_photos: number };
+  const viewer = page.locator('app-view-reports:not(.ion-page-hidden)');
+  await expect(viewer.locator('ion-title')).toHaveText(row?.name ?? '');
+  const key = (await storedJson<{ auth_key: string }>(page, 'user_data'))?.auth_key;
+  await expect(viewer.locator('iframe#iframe')).toHaveAttribute(
+    'src',
+    `${baseURL}report2/${row?.id}/${answer.hash}/${answer.no_photos}?app=1&auth_key=${key}`,
+  );
+  await noLoaderLeft(page);
+
+  await viewer.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/widgets$/);
+  await expect(board(page).locator('.slot')).toHaveCount(widgets.length);
+  await expect(board(page).locator('.chart svg')).toHaveCount(drawn);
+  await noLoaderLeft(page);
+  const paths = (await api.requests()).map((entry) => entry.path);
+  expect(paths.filter((path) => path.startsWith('widgets'))).toEqual([]);
+});
+
+test('a failing data request leaves only that widget empty, without a message', async ({ page, api }) => {
+  const widgets = boardOf('visits');
+  const chart = widgets.find((widget) => widget.type === 'dashboard_score') as SeededWidgetFact;
+  const table = widgets.find((widget) => widget.type === 'standard_top') as SeededWidgetFact;
+  await api.fault({ path: `widgets/${chart.id}/data`, status: 500, body: { message: 'Broken' } });
+  await api.fault({ path: `widgets/${table.id}/data`, status: 503 });
+  await openBoard(page, 'visits');
+
+  const others = widgets.filter((widget) => widget !== chart && familyOf(widget.type) === 'chart');
+  await expect(board(page).locator('.chart svg')).toHaveCount(others.length);
+  await expect(board(page).locator(`#score_chart_${chart.id}`)).toBeEmpty();
+  const empty = board(page).locator(`.slot[data-widget-type="standard_top"]`);
+  await expect(empty.locator('.none')).toHaveText('No Results Found');
+  await expect(empty.locator('.title')).toHaveText('');
+  await expect(alertDialog(page)).toHaveCount(0);
+  await noLoaderLeft(page);
+});
+
+test('a chart script that cannot be loaded: one message, and the tables still work', async ({ page }) => {
+  const widgets = boardOf('visits');
+  await page.route('**/assets/vendor/highcharts/highcharts-more.js', (route) => route.abort());
+  await openBoard(page, 'visits');
+
+  await expect(alertDialog(page)).toContainText(MESSAGES.chartsUnavailable);
+  await dismissAlert(page);
+  const top = widgets.find((widget) => widget.type === 'standard_top') as SeededWidgetFact;
+  await expect(slotOf(page, top).locator('.count')).toBeVisible();
+  await expect(board(page).locator('.chart svg')).toHaveCount(0);
+  await expect(alertDialog(page)).toHaveCount(0);
+});
+
+test('server markup in a table passes the sanitiser: tags stay, scripts and handlers do not run', async ({
+  page,
+  api,
+}) => {
+  const table = boardOf('visits').find((widget) => widget.type === 'standard_top') as SeededWidgetFact;
+  await api.fault({
+    path: `widgets/${table.id}/data`,
+    status: 200,
+    body: {
+      text: 'Hostile',
+      columns: [{ header: '<i>Name</i>', attribute: 'name', footer: '<b>All</b><script>window.hit = 1</script>' }],
+      data: [{ id: 1, name: '<b>Pier</b><img src="x" onerror="window.hit = 2">' }],
+    },
+  });
+  await openBoard(page, 'visits');
+  const slot = board(page).locator('.slot[data-widget-type="standard_top"]');
+  await expect(slot.locator('.line:not(.footer) [role=cell] b')).toHaveText('Pier');
+  await expect(slot.locator('[role=columnheader]')).toHaveText('<i>Name</i>');
+  await expect(slot.locator('.footer b')).toHaveText('All');
+  expect(await slot.locator('img').getAttribute('onerror')).toBeNull();
+  expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined();
+});
+
+test.describe('leaving the board while answers are out', () => {
+  test('the widgets data: nothing is left behind and nothing fails later', async ({ page, api }) => {
+    const errors = pageErrors(page);
+    await api.fault({ path: 'widgets/*', delayMs: 1500 });
+    await signIn(page, demoSignIn('manager'));
+    const list = answerTo(page, 'widgets');
+    await page.getByRole('button', { name: 'Widgets' }).click();
+    await list;
+    await board(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-widgets')).toHaveCount(0);
+    await noLoaderLeft(page);
+    // Give the held answers time to come back to a board that is gone.
+    await expect
+      .poll(
+        async () =>
+          (await api.requests())
+            .filter((entry) => entry.path.endsWith('/data'))
+            .every((entry) => entry.status !== null),
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  test('the list itself: the overlay goes with the board', async ({ page, api }) => {
+    await api.fault({ path: 'widgets', method: 'GET', delayMs: 3000 });
+    await signIn(page, demoSignIn('visits'));
+    await page.getByRole('button', { name: 'Widgets' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await noLoaderLeft(page);
+    await expect(page.getByText('Hello,')).toBeVisible();
+  });
+});
+
+test('a failed list shows the server message and the no-widget label', async ({ page, api }) => {
+  await api.fault({ path: 'widgets', method: 'GET', status: 500, body: { message: 'The board is being rebuilt.' } });
+  await signIn(page, demoSignIn('visits'));
+  await page.getByRole('button', { name: 'Widgets' }).click();
+  await expect(alertDialog(page)).toContainText('The board is being rebuilt.');
+  await dismissAlert(page);
+  await noLoaderLeft(page);
+  await expect(board(page).locator('.no-widget')).toBeVisible();
+});

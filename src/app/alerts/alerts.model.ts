@@ -1,0 +1,90 @@
+import { PagedAnswer } from '../reports/reports.model';
+
+/** The three segments of the alerts list; each is also the `type` of the list request. */
+export type AlertSegment = 'rfa' | 'alerts' | 'rfa_group';
+
+export const ALERT_SEGMENTS: readonly AlertSegment[] = ['rfa', 'alerts', 'rfa_group'];
+
+export interface AlertRecipient {
+  recipient_type?: string;
+  recipient_full_name?: string;
+}
+
+/** One alert as the server sends it; the details answer carries more of its fields. */
+export interface AlertRecord {
+  id: number | string;
+  /** The visit the alert concerns; null when there is none. */
+  shop_instance_id: number | string | null;
+  creator_type?: string;
+  creator_full_name?: string;
+  recipient?: AlertRecipient[] | null;
+  report_name?: string;
+  subject?: string;
+  /** Unix seconds. */
+  created?: number;
+  /** The number 0 while open; anything else (the text "0" included) means resolved, normally its Unix seconds. */
+  resolved?: unknown;
+  unread_count?: number;
+  avatar?: string;
+  /** Markup: shown only through the framework's sanitiser. */
+  text?: string;
+  hasMultipleRecipients?: unknown;
+  isShowIncludeContractor?: unknown;
+  includeShopperLabel?: string;
+}
+
+export type AlertsPageRecord = PagedAnswer<AlertRecord>;
+
+export interface ResolveRfaRecord {
+  message?: string;
+  resolved?: unknown;
+}
+
+/** One response of an alert's thread. */
+export interface AlertResponseRecord {
+  creator_id?: unknown;
+  avatar?: string;
+  subject?: string;
+  /** Markup: shown only through the framework's sanitiser. */
+  text?: string;
+  /** Unix seconds. */
+  created?: number;
+  creator_full_name?: string;
+  creator_type?: string;
+}
+
+export interface AlertDetailsRecord {
+  rfa: AlertRecord;
+  responses?: AlertResponseRecord[] | null;
+}
+
+/** The body of a new response; `include_shopper` only for an alert with a shop instance. */
+export interface NewResponseBody {
+  subject: string;
+  text?: string;
+  include_shopper?: 0 | 1;
+}
+
+export interface SendResponseRecord {
+  response?: AlertResponseRecord;
+}
+
+/** Open means `resolved` is the number 0, by type and value. */
+export function isOpenAlert(alert: Pick<AlertRecord, 'resolved'> | null | undefined): boolean {
+  return alert?.resolved === 0;
+}
+
+/** The server writes its flags as true, 1 or "1". */
+export function isFlagSet(flag: unknown): boolean {
+  return flag === true || flag === 1 || flag === '1';
+}
+
+/** "[kind] name"; the brackets are left out when the kind is empty. */
+export function personLabel(type: string | null | undefined, name: string | null | undefined): string {
+  return (type ? `[${type}] ` : '') + (name ?? '');
+}
+
+/** An alert's creator: a creator without a kind is the service's own, "Admin", as on the details screen. */
+export function creatorLabel(type: string | null | undefined, name: string | null | undefined): string {
+  return personLabel(type || 'Admin', name);
+}

@@ -1,0 +1,168 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, Observable } from 'rxjs';
+
+import { setUpScreenTest, ScreenTestKit, TEST_API } from '../../testing/screen-test-kit';
+import { ProfileFormValue } from './profile.model';
+import {
+  COUNTRY_FILE,
+  fieldMessagesText,
+  isTicked,
+  profileBody,
+  ProfileService,
+  TIME_ZONE_FILE,
+  validationFailureText,
+  withParsedPermissions,
+} from './profile.service';
+
+const FORM: ProfileFormValue = {
+  first_name: 'Ann',
+  last_name: 'Lee',
+  email: 'ann@example.com',
+  password: '',
+  password_repeat: '',
+  address: '1 Main St',
+  city: 'Austin',
+  state: 'TX',
+  zip: '73301',
+  phone: '555-123-4567',
+  mobile_phone: '555-765-4321',
+  time_zone: 'America/Chicago',
+  lang: 'en_US',
+  email_reports: true,
+  email_audits: false,
+  email_cards: true,
+};
+
+describe('ProfileService', () => {
+  let kit: ScreenTestKit;
+  let service: ProfileService;
+
+  beforeEach(() => {
+    kit = setUpScreenTest();
+    service = TestBed.inject(ProfileService);
+  });
+
+  afterEach(() => kit.backend.verify());
+
+  it.each<[string, (s: ProfileService) => Observable<unknown>, string, string, string | null]>([
+    ['the country file, without the bearer header', (s) => s.getCountryJsonFileData(), 'GET', COUNTRY_FILE, null],
+    ['the zone file', (s) => s.getTimeZonesData(), 'GET', TIME_ZONE_FILE, 'Bearer token-1'],
+    ['the profile', (s) => s.getUserDetails(), 'GET', `${TEST_API}profile`, 'Bearer token-1'],
+    ['an update', (s) => s.updateProfile({ avatar: 'a.jpg' }), 'PUT', `${TEST_API}profile`, 'Bearer token-1'],
+  ])('asks for %s', async (_case, call, method, url, bearer) => {
+    const answer = firstValueFrom(call(service));
+    const request = kit.backend.expectOne({ method, url });
+    expect(request.request.headers.get('Authorization')).toBe(bearer);
+    request.flush({ ok: true });
+    await expect(answer).resolves.toEqual({ ok: true });
+  });
+
+  it('sends the body it is given', () => {
+    service.updateProfile(profileBody(FORM)).subscribe();
+    expect(kit.backend.expectOne(`${TEST_API}profile`).request.body).toEqual(profileBody(FORM));
+  });
+
+  it('holds the picked picture until the next pick', () => {
+    expect(service.getProfileImage()).toBeUndefined();
+    service.setProfileImage('data:image/png;base64,AAAA');
+    service.setProfileImage('data:image/jpeg;base64,BBBB');
+    expect(service.getProfileImage()).toBe('data:image/jpeg;base64,BBBB');
+  });
+});
+
+describe('profileBody', () => {
+  it('holds the 16 controls in form order', () => {
+    expect(Object.keys(profileBody(FORM))).toEqual([
+      'first_name',
+      'last_name',
+      'email',
+      'password',
+      'password_repeat',
+      'address',
+      'city',
+      'state',
+      'zip',
+      'phone',
+      'mobile_phone',
+      'time_zone',
+      'lang',
+      'email_reports',
+      'email_audits',
+      'email_cards',
+    ]);
+  });
+
+  it.each([
+    [true, false, true, { email_reports: 1, email_audits: 0, email_cards: 1 }],
+    [false, false, false, { email_reports: 0, email_audits: 0, email_cards: 0 }],
+    [false, true, false, { email_reports: 0, email_audits: 1, email_cards: 0 }],
+  ])('sends the boxes %s, %s, %s as numbers', (reports, audits, cards, flags) => {
+    expect(profileBody({ ...FORM, email_reports: reports, email_audits: audits, email_cards: cards })).toMatchObject(
+      flags,
+    );
+  });
+
+  it('sends untyped passwords as empty texts', () => {
+    const body = profileBody(FORM);
+    expect(body.password).toBe('');
+    expect(body.password_repeat).toBe('');
+  });
+});
+
+describe('isTicked', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    [false, false],
+    ['true', false],
+    [2, false],
+    [null, false],
+    [undefined, false],
+  ])('%j ticks the box: %s', (flag, ticked) => {
+    expect(isTicked(flag)).toBe(ticked);
+  });
+});
+
+describe('fieldMessagesText', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['two entries', [{ message: 'A' }, { message: 'B' }], 'A<br /><br />B<br /><br />'],
+    ['entries with fields', [{ field: 'email', message: 'Email is taken.' }], 'Email is taken.<br /><br />'],
+    ['entries without a message among others', [{ field: 'x' }, null, { message: 'B' }], 'B<br /><br />'],
+    ['an empty list', [], undefined],
+    ['a record, not a list', { message: 'A' }, undefined],
+    ['text', 'A', undefined],
+  ])('%s', (_case, body, text) => {
+    expect(fieldMessagesText(body)).toBe(text);
+  });
+
+  it.each<[number, unknown, string | undefined]>([
+    [422, [{ message: 'A' }], 'A<br /><br />'],
+    [422, { message: 'Not a list' }, undefined],
+    [400, [{ message: 'A' }], undefined],
+  ])('a %s answer of %j gives %j', (status, error, text) => {
+    expect(validationFailureText(new HttpErrorResponse({ status, error }))).toBe(text);
+  });
+});
+
+describe('withParsedPermissions', () => {
+  const user = { auth_key: 'k', id: 1 };
+
+  it.each<[string, unknown, unknown]>([
+    ['JSON text', '{"view_shops":"1","view_audits":"0"}', { view_shops: '1', view_audits: '0' }],
+    ['a record', { view_cards: '1' }, { view_cards: '1' }],
+    ['text that is no JSON', 'view_shops=1', {}],
+    ['JSON text of a list', '["1"]', {}],
+    ['JSON text of null', 'null', {}],
+  ])('reads %s', (_case, permissions, parsed) => {
+    expect(withParsedPermissions({ ...user, permissions } as never).permissions).toEqual(parsed);
+  });
+
+  it('keeps every other field', () => {
+    const record = withParsedPermissions({ ...user, first_name: 'Ann', permissions: '{}' } as never);
+    expect(record).toEqual({ ...user, first_name: 'Ann', permissions: {} });
+  });
+});

@@ -1,0 +1,107 @@
+import { TestBed } from '@angular/core/testing';
+
+import { settle } from '../../../testing/screen-test-kit';
+import { chartElementOf, drawingIn, FakeCharting, removeCharting } from '../../../testing/widget-test-kit';
+import { ScriptLoader } from '../../shell/script-loader';
+import { APP_SETTINGS } from '../../shell/settings';
+import { ChartLibrary, TURN_BUDGET_MS } from './chart-library.service';
+
+const SCRIPTS = ['https://app.test/charts.js', 'https://app.test/more.js'];
+
+describe('ChartLibrary', () => {
+  let library: ChartLibrary;
+  let loadOnce: ReturnType<typeof vi.fn>;
+  let charting: FakeCharting;
+
+  beforeEach(() => {
+    loadOnce = vi.fn(async () => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: APP_SETTINGS, useValue: { chartScripts: SCRIPTS } },
+        { provide: ScriptLoader, useValue: { loadOnce } },
+      ],
+    });
+    library = TestBed.inject(ChartLibrary);
+    charting = new FakeCharting().install();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => removeCharting());
+
+  function element(): HTMLElement {
+    return document.createElement('div');
+  }
+
+  it('loads the scripts of the settings once, in their order, for all who wait', async () => {
+    const [first, second] = await Promise.all([library.open(), library.ready()]);
+    expect([first, second]).toEqual([true, true]);
+    expect(await library.open()).toBe(true);
+    expect(loadOnce).toHaveBeenCalledTimes(1);
+    expect(loadOnce).toHaveBeenCalledWith(SCRIPTS);
+  });
+
+  it.each([
+    ['a script fails to load', () => loadOnce.mockRejectedValueOnce(new Error('The script could not be loaded.'))],
+    ['the scripts run but leave no library', () => removeCharting()],
+  ])('%s: the widgets learn it once, and the next board tries again', async (_case, fault) => {
+    fault();
+    expect(await library.open()).toBe(false);
+    expect(await library.ready()).toBe(false);
+    charting.install();
+    expect(await library.open()).toBe(true);
+    expect(loadOnce).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws queued charts in later turns, each into its own element, in a tree of its own', async () => {
+    const [a, b] = [element(), element()];
+    library.draw(a, { title: { text: 'A' } });
+    library.draw(b, { title: { text: 'B' } }, 'map');
+    expect(charting.drawn).toHaveLength(0);
+    await settle();
+    expect(charting.drawn.map((chart) => [chartElementOf(chart), chart.options.title?.text, chart.form])).toEqual([
+      [a, 'A', 'chart'],
+      [b, 'B', 'map'],
+    ]);
+    expect(drawingIn(a)).not.toBeNull();
+    expect(a.querySelector('svg')).toBeNull();
+  });
+
+  it('gives the thread back once a turn has lasted its budget', async () => {
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    charting.chart.mockImplementation((target: HTMLElement) => {
+      now += TURN_BUDGET_MS / 2 + 1;
+      return { destroy: () => target.replaceChildren() } as never;
+    });
+    for (let i = 0; i < 5; i++) {
+      library.draw(element(), {});
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(charting.chart).toHaveBeenCalledTimes(2);
+    await settle();
+    expect(charting.chart).toHaveBeenCalledTimes(5);
+  });
+
+  it('a chart that ends before its turn is never drawn; one that ends after is destroyed', async () => {
+    const early = library.draw(element(), { title: { text: 'early' } });
+    const late = library.draw(element(), { title: { text: 'late' } });
+    early.end();
+    await settle();
+    expect(charting.drawn.map((chart) => chart.options.title?.text)).toEqual(['late']);
+    late.end();
+    expect(charting.drawn[0].destroyed).toBe(true);
+  });
+
+  it('a record the library refuses leaves only that element empty', async () => {
+    const [bad, good] = [element(), element()];
+    charting.chart.mockImplementationOnce((area: HTMLElement) => {
+      area.append('half a chart');
+      throw new Error('Highcharts error #17');
+    });
+    library.draw(bad, { chart: { type: 'no-such-kind' } });
+    library.draw(good, {});
+    await settle();
+    expect(bad.shadowRoot?.childNodes).toHaveLength(0);
+    expect(drawingIn(good)).not.toBeNull();
+  });
+});

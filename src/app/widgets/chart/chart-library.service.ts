@@ -1,0 +1,125 @@
+import { DOCUMENT, inject, Injectable } from '@angular/core';
+
+import { logError } from '../../shell/log';
+import { ScriptLoader } from '../../shell/script-loader';
+import { APP_SETTINGS } from '../../shell/settings';
+import { ChartRecord } from '../widget.model';
+import { WidgetTurns } from '../widget-turns.service';
+
+/** What the widgets need of the charting library once its scripts have run. */
+export interface ChartingGlobal {
+  chart(element: HTMLElement, options: ChartRecord): DrawnChart;
+  /** Present once the map module has run. */
+  mapChart?(element: HTMLElement, options: ChartRecord): DrawnChart;
+}
+
+export interface DrawnChart {
+  destroy(): void;
+}
+
+/** Cartesian, pie and gauge charts, or maps. */
+export type ChartForm = 'chart' | 'map';
+
+/** One chart, queued or drawn: `end` drops it from the queue or destroys it. */
+export interface ChartDrawing {
+  end(): void;
+}
+
+interface Job {
+  element: HTMLElement;
+  options: ChartRecord;
+  form: ChartForm;
+  chart?: DrawnChart;
+}
+
+/**
+ * The charting library: its scripts are loaded when the widget board first needs them (they stay out of the
+ * app's first download), and charts are drawn one after another in the board's turns. Each chart is drawn into a tree
+ * of its own inside its element (a shadow root): the app's many style rules do not apply there, and the library,
+ * which reads the computed style of every text it places, draws several times faster.
+ */
+@Injectable({ providedIn: 'root' })
+export class ChartLibrary {
+  private readonly scripts = inject(ScriptLoader);
+  private readonly sources = inject(APP_SETTINGS).chartScripts;
+  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly turns = inject(WidgetTurns);
+
+  private loading: Promise<boolean> | undefined;
+  private failed = false;
+
+  /** Loads the library's scripts, again after an earlier attempt failed. Resolves true once charts can draw. */
+  open(): Promise<boolean> {
+    if (this.loading && !this.failed) {
+      return this.loading;
+    }
+    this.failed = false;
+    const attempt = this.scripts.loadOnce(this.sources).then(
+      () => {
+        if (this.global()) {
+          return true;
+        }
+        logError(new Error('The charting scripts ran but the charting library is not there.'));
+        return this.fail();
+      },
+      (failure: unknown) => {
+        logError(failure);
+        return this.fail();
+      },
+    );
+    this.loading = attempt;
+    return attempt;
+  }
+
+  /** The current attempt to load the library, started if there is none; the widgets of a board share it. */
+  ready(): Promise<boolean> {
+    return this.loading ?? this.open();
+  }
+
+  /** Queues one chart for drawing into `element`. */
+  draw(element: HTMLElement, options: ChartRecord, form: ChartForm = 'chart'): ChartDrawing {
+    const job: Job = { element, options, form };
+    const unqueue = this.turns.schedule(() => this.render(job));
+    return {
+      end: () => {
+        unqueue();
+        const chart = job.chart;
+        job.chart = undefined;
+        try {
+          chart?.destroy();
+        } catch (error) {
+          logError(error);
+        }
+      },
+    };
+  }
+
+  /** The widgets of this board stay without charts; the next board tries again. */
+  private fail(): false {
+    this.failed = true;
+    return false;
+  }
+
+  private global(): ChartingGlobal | undefined {
+    const charting = (this.window as { Highcharts?: ChartingGlobal } | null)?.Highcharts;
+    return typeof charting?.chart === 'function' ? charting : undefined;
+  }
+
+  private render(job: Job): void {
+    const charting = this.global();
+    const drawer = job.form === 'map' ? charting?.mapChart : charting?.chart;
+    if (!charting || !drawer) {
+      return;
+    }
+    const root = job.element.shadowRoot ?? job.element.attachShadow({ mode: 'open' });
+    const area = job.element.ownerDocument.createElement('div');
+    root.replaceChildren(area);
+    try {
+      job.chart = drawer.call(charting, area, job.options);
+    } catch (error) {
+      // An option the library refuses (an unknown chart kind, say) leaves only this widget empty.
+      logError(error);
+      root.replaceChildren();
+    }
+  }
+}

@@ -1,0 +1,249 @@
+import type {
+  CSSObject,
+  DataLabelsOptions,
+  LegendOptions,
+  PlotOptions,
+  SeriesOptionsType,
+  XAxisOptions,
+  YAxisOptions,
+  YAxisPlotBandsOptions,
+} from 'highcharts';
+
+import { ChartRecord, ChartSettings, TitleStyle } from '../widget.model';
+
+/** What every settings builder needs besides the answer: read when the answer arrives. */
+export interface ChartContext {
+  titleStyle: TitleStyle;
+  /** The app window's width at that time, less the board's margins. */
+  width: number;
+  /** Immediate look-up of a translation key (axis titles). */
+  translate(key: string): string;
+}
+
+/** The board's margins around a chart: window width minus this. */
+export const CHART_MARGIN_PX = 34;
+
+export type ChartKind = 'column' | 'bar' | 'line' | 'pie' | 'gauge';
+
+/** The board's common settings replace the record's entries of the same names, whole. */
+export function layOver(record: ChartRecord, common: Partial<ChartRecord>): ChartRecord {
+  return { ...record, ...common };
+}
+
+function titleCss(style: TitleStyle): CSSObject {
+  return { color: style.color, fontSize: style['font-size'], fontFamily: style['font-family'] };
+}
+
+/**
+ * Title and width of every chart. Charts are drawn once: they do not follow later changes of the window
+ * (a turned phone keeps the width of the moment the answer arrived).
+ */
+export function chartBase(context: ChartContext, text: unknown, kind?: string): ChartRecord {
+  return {
+    title: { text: typeof text === 'string' ? text : '', style: titleCss(context.titleStyle) },
+    chart: { ...(kind ? { type: kind } : {}), width: context.width, reflow: false },
+  };
+}
+
+export const RIGHT_LEGEND: LegendOptions = {
+  layout: 'vertical',
+  align: 'right',
+  verticalAlign: 'middle',
+  y: 20,
+  borderWidth: 0,
+  floating: false,
+  backgroundColor: '#FFFFFF',
+  shadow: false,
+};
+
+export const TOP_LEGEND: LegendOptions = {
+  ...RIGHT_LEGEND,
+  layout: 'horizontal',
+  align: 'center',
+  verticalAlign: 'top',
+};
+
+export const HIDDEN_LEGEND: LegendOptions = { enabled: false };
+
+export const PERCENT_FORMAT = '{y:.1f}%';
+
+export interface ValueLabelForm {
+  percent?: boolean;
+  /** Rotated by −90°. */
+  upright?: boolean;
+  alignRight?: boolean;
+  /** 5 px lower. */
+  lower?: boolean;
+}
+
+/** Value labels on the points; a plain value is the library's own form of the number. */
+export function valueLabels(form: ValueLabelForm = {}): DataLabelsOptions {
+  return {
+    enabled: true,
+    ...(form.percent ? { format: PERCENT_FORMAT } : {}),
+    ...(form.upright ? { rotation: -90 } : {}),
+    ...(form.alignRight ? { align: 'right' } : {}),
+    ...(form.lower ? { y: 5 } : {}),
+  };
+}
+
+const NO_PLOT_BACKGROUND = {
+  plotBackgroundColor: undefined,
+  plotBorderWidth: 0,
+  plotShadow: false,
+};
+
+/** The pie: one series "#" of the answer's points, slices pulled out on tap. */
+export function pieChart(context: ChartContext, text: unknown, points: unknown): ChartRecord {
+  const base = chartBase(context, text, 'pie');
+  return {
+    ...base,
+    chart: { ...base.chart, ...NO_PLOT_BACKGROUND },
+    tooltip: { pointFormat: '{series.name}: {point.y:.1f}<br/>{point.percentage:.1f} %' },
+    plotOptions: {
+      pie: {
+        allowPointSelect: true,
+        cursor: 'pointer',
+        dataLabels: { enabled: true, useHTML: true, crop: true },
+      },
+    },
+    series: [{ type: 'pie', name: '#', data: listOf(points) } as SeriesOptionsType],
+  };
+}
+
+/** The dial gauge's needle. */
+export const GAUGE_NEEDLE = {
+  radius: '100%',
+  backgroundColor: 'silver',
+  borderColor: '#000',
+  borderWidth: 1,
+  baseWidth: 10,
+  topWidth: 1,
+  baseLength: '90%',
+  rearLength: '10%',
+};
+
+export const GAUGE_ARC = { startAngle: -150, endAngle: 150 };
+
+/** Ticks and labels of a gauge's scale. */
+export const GAUGE_SCALE: YAxisOptions = {
+  minorTickInterval: 'auto',
+  minorTickWidth: 1,
+  minorTickLength: 10,
+  minorTickPosition: 'inside',
+  minorTickColor: '#666',
+  tickPixelInterval: 30,
+  tickWidth: 2,
+  tickPosition: 'inside',
+  tickLength: 10,
+  tickColor: '#666',
+  labels: { step: 2, rotation: 'auto' as unknown as number, distance: -35 },
+};
+
+export const BAND_THICKNESS = '15%';
+
+export interface Band {
+  from: number;
+  to: number;
+  color: string;
+}
+
+function bandOptions(bands: readonly Band[]): YAxisPlotBandsOptions[] {
+  return bands.map((band) => ({ ...band, thickness: BAND_THICKNESS }));
+}
+
+/** The client's three bands on a gauge from `from` (0, or −100) to 100. */
+export function scoreBands(settings: ChartSettings, from = 0): Band[] {
+  return [
+    { from, to: settings.low_limit, color: settings.highlightLow },
+    { from: settings.low_limit, to: settings.high_limit, color: settings.highlightMedium },
+    { from: settings.high_limit, to: 100, color: settings.highlightHigh },
+  ];
+}
+
+/** The NPS gauge's fixed bands, whatever the client's limits and colours. */
+export const NPS_BANDS: readonly Band[] = [
+  { from: -100, to: 0, color: '#df5353' },
+  { from: 0, to: 30, color: '#dddf0d' },
+  { from: 30, to: 70, color: '#55bf3b' },
+  { from: 70, to: 100, color: '#3b8529' },
+];
+
+export interface GaugeScale {
+  min: number;
+  max: number;
+  bands: readonly Band[];
+}
+
+/** The dial gauge: the answer's list of series on a scale with coloured bands. */
+export function gaugeChart(context: ChartContext, text: unknown, series: unknown, scale: GaugeScale): ChartRecord {
+  const base = chartBase(context, text, 'gauge');
+  return {
+    ...base,
+    chart: { ...base.chart, ...NO_PLOT_BACKGROUND, plotBackgroundImage: undefined, style: { fontSize: '24px' } },
+    pane: GAUGE_ARC,
+    yAxis: { ...GAUGE_SCALE, min: scale.min, max: scale.max, plotBands: bandOptions(scale.bands) },
+    plotOptions: { gauge: { dial: GAUGE_NEEDLE, dataLabels: { y: 80, style: { fontSize: '20px' } } } },
+    series: listOf(series) as SeriesOptionsType[],
+  };
+}
+
+/** What one column, bar or line widget draws from its answer. */
+export interface CartesianForm {
+  kind: 'column' | 'bar' | 'line';
+  /** Translation key of the x axis title; none: no title. */
+  xTitle?: string;
+  /** Category labels rotated by −90°. */
+  uprightCategories?: boolean;
+  yTitle: string;
+  yMin?: number;
+  yMax?: number;
+  /** Scale labels kept inside the chart. */
+  yLabelsInside?: boolean;
+  /** The answer's data is one series of this name, or the list of series itself. */
+  series: { name: string } | 'list';
+  labels?: DataLabelsOptions;
+  legend?: LegendOptions;
+  /** Each point takes the next palette colour. */
+  colorByPoint?: boolean;
+}
+
+export interface CartesianAnswer {
+  text?: unknown;
+  categories?: unknown;
+  data?: unknown;
+}
+
+export function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+export function cartesianChart(context: ChartContext, answer: CartesianAnswer, form: CartesianForm): ChartRecord {
+  const xAxis: XAxisOptions = {
+    categories: listOf(answer.categories).map(String),
+    ...(form.xTitle ? { title: { text: context.translate(form.xTitle) } } : {}),
+    ...(form.uprightCategories ? { labels: { rotation: -90 } } : {}),
+  };
+  const yAxis: YAxisOptions = {
+    ...(form.yMin === undefined ? {} : { min: form.yMin }),
+    ...(form.yMax === undefined ? {} : { max: form.yMax }),
+    title: { text: context.translate(form.yTitle) },
+    ...(form.yLabelsInside ? { labels: { overflow: 'justify' } } : {}),
+  };
+  const kindOptions = {
+    ...(form.labels ? { dataLabels: form.labels } : {}),
+    ...(form.colorByPoint ? { colorByPoint: true } : {}),
+  };
+  const series =
+    form.series === 'list'
+      ? (listOf(answer.data) as SeriesOptionsType[])
+      : [{ type: form.kind, name: form.series.name, data: listOf(answer.data) } as SeriesOptionsType];
+  return {
+    ...chartBase(context, answer.text, form.kind),
+    xAxis,
+    yAxis,
+    series,
+    ...(Object.keys(kindOptions).length > 0 ? { plotOptions: { [form.kind]: kindOptions } as PlotOptions } : {}),
+    ...(form.legend ? { legend: form.legend } : {}),
+  };
+}

@@ -1,0 +1,21 @@
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
+
+import { logError } from '../../shell/log';
+import { StandardTableWidget, TABLE_WIDGET_VIEW } from './standard-table.widget';
+import { largestFirst } from './table-rules';
+
+@Component({
+  selector: 'app-location-answers',
+  template: TABLE_WIDGET_VIEW,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class StandardLocationAnswersWidget extends StandardTableWidget implements OnInit {
+  ngOnInit(): void {
+    this.getLocationAnswersData().catch(logError);
+  }
+
+  getLocationAnswersData(): Promise<void> {
+    return this.fetchTable(largestFirst('count'));
+  }
+}

@@ -1,0 +1,70 @@
+import { DateFormatter } from '../../shell/date-formatter.pipe';
+import { sortByNumber } from '../numeric-order';
+import { checkFooterIsAvailableOrNot } from '../widget-api.service';
+import { TableColumn, TableRow } from '../widget.model';
+
+/** How a type orders or marks the rows of its answer. */
+export type RowRule = (rows: TableRow[]) => TableRow[];
+
+export const serverOrder: RowRule = (rows) => rows;
+
+/** Sorted by a key compared as numbers, largest first; equal keys keep the server's order. */
+export function largestFirst(key: string): RowRule {
+  return (rows) => sortByNumber(rows, (row) => row[key], 'falling');
+}
+
+export function smallestFirst(key: string): RowRule {
+  return (rows) => sortByNumber(rows, (row) => row[key], 'rising');
+}
+
+/** Every row, in place, gets the report kind that the viewer needs, whatever the server sent. */
+export function taggedAs(type: 'shop' | 'survey'): RowRule {
+  return (rows) => {
+    for (const row of rows) {
+      row.type = type;
+    }
+    return rows;
+  };
+}
+
+/** Up to this many columns a table has one column per server column; above, one line per server column. */
+export const MAX_NORMAL_COLUMNS = 8;
+
+/** The width of one cell in twelfths of a line: the normal layout's columns, or the transposed layout's cells. */
+export function colSize(columns: readonly TableColumn[], rows: readonly TableRow[]): number {
+  const cells =
+    columns.length <= MAX_NORMAL_COLUMNS
+      ? columns.length
+      : rows.length + (checkFooterIsAvailableOrNot(columns) ? 2 : 1);
+  return cells > 0 ? 12 / cells : 12;
+}
+
+/** A table cell: the view icon, or markup (which the template's binding sanitises). */
+export type TableCell = { view: true } | { view: false; markup: string };
+
+export const EMPTY_CELL = '-';
+export const TABLE_DATE_PATTERN = 'MMM DD, YYYY';
+
+const dates = new DateFormatter();
+
+/** Anything falsy (absent, null, "", false, 0) shows as "-". */
+export function valueMarkup(value: unknown): string {
+  return value ? String(value) : EMPTY_CELL;
+}
+
+export function tableCell(column: TableColumn, row: TableRow): TableCell {
+  const value = column.attribute === undefined ? undefined : row[column.attribute];
+  if (column.attribute === 'status') {
+    return { view: true };
+  }
+  if (column.attribute === 'start_datetime' && value) {
+    const shown = dates.transform(value as string | number, TABLE_DATE_PATTERN);
+    return { view: false, markup: shown && shown !== 'Invalid Date' ? shown : String(value) };
+  }
+  return { view: false, markup: valueMarkup(value) };
+}
+
+/** A footer shows its value unchanged (0 included); a column without one gets an empty cell. */
+export function footerMarkup(column: TableColumn): string {
+  return column.footer === undefined || column.footer === null ? '' : String(column.footer);
+}
