@@ -69,7 +69,12 @@ async function openBoard(page: Page, user: DemoKey): Promise<void> {
 
 async function allChartsDrawn(page: Page, count: number): Promise<void> {
   await expect(board(page).locator('.chart')).toHaveCount(count);
-  await expect(board(page).locator('.chart:not(:has(svg))')).toHaveCount(0, { timeout: 20_000 });
+  await expect(board(page).locator('.chart:not(:has(svg.highcharts-root))')).toHaveCount(0, { timeout: 20_000 });
+  // The library's colours reach every drawing: an unset colour draws black on black.
+  const backgrounds = await board(page)
+    .locator('.chart rect.highcharts-background')
+    .evaluateAll((rects) => rects.map((rect) => getComputedStyle(rect).fill));
+  expect(new Set(backgrounds)).toEqual(new Set(['rgb(255, 255, 255)']));
 }
 
 /** Page errors (uncaught exceptions) of the test, for the end. */
@@ -102,7 +107,7 @@ test('the seeded board draws every one of the 42 types from its own data, in boa
     await expect(slot, `${widget.type} ${widget.id}`).toHaveCount(1);
     if (familyOf(widget.type) === 'chart') {
       // The chart's own title is part of its drawing.
-      await expect(slot.locator('svg').first()).toContainText(titleOf(widget).slice(0, 20));
+      await expect(slot.locator('.chart svg.highcharts-root')).toContainText(titleOf(widget).slice(0, 20));
       continue;
     }
     const rows = rowsShown(widget);

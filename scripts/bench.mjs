@@ -64,6 +64,7 @@ try {
   await measure('responses');
   await measure('profile');
   await measure('alerts');
+  await measure('widgets');
 } finally {
   await browser.close();
   await server.close();

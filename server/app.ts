@@ -76,6 +76,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const context: ServerContext = {
     db,
     storageDir,
+    publicStoreUrl: options.objectStoreUrl,
     reference: referenceData([path.resolve('src', 'assets'), path.join(wwwDir, 'assets')]),
   };
 

@@ -100,7 +100,12 @@ export function requestOrigin(req: Request): string {
 
 /** Public address of a file under /storage/. */
 export function storageUrl(origin: string, ...segments: string[]): string {
-  return `${origin}/storage/${segments.map(encodeURIComponent).join('/')}`;
+  return publicUrl(`${origin}/storage/`, ...segments);
+}
+
+/** The address of an object below a public base address, each segment encoded. */
+export function publicUrl(base: string, ...segments: string[]): string {
+  return `${base.endsWith('/') ? base : `${base}/`}${segments.map(encodeURIComponent).join('/')}`;
 }
 
 export function findUserById(db: Database, id: number): UserRow | undefined {

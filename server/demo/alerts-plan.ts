@@ -144,12 +144,7 @@ function northwindFeatured(testMode: boolean): Featured[] {
       minutesAgo: 100,
       recipients: [{ type: 'Client', name: 'Maya Okafor' }],
       responses: [
-        reply(
-          { person: SAM },
-          'Cooler door left open during the visit',
-          'It stayed open from 10:05\nuntil 10:40.',
-          90,
-        ),
+        reply({ person: SAM }, 'Cooler door left open during the visit', 'It stayed open from 10:05\nuntil 10:40.', 90),
         reply(MAYA, 'Cooler door left open during the visit', 'We have asked the store to replace the seal.', 70),
         reply(
           { person: DANA },

@@ -9,7 +9,7 @@ import { answerQuery } from '../query/answers';
 import { Conditions } from '../query/conditions';
 import { pagedRows } from '../query/paged-query';
 import { BadQuery, QueryReader, recordId } from '../query/query-reader';
-import { requestOrigin, storageUrl, type UserRow } from '../records';
+import { publicUrl, requestOrigin, storageUrl, type UserRow } from '../records';
 import { flagValue, isRecord } from '../validation';
 
 export const ALERT_RESOLVED = 'The request for attention has been resolved.';
@@ -81,15 +81,18 @@ function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
 }
 
-/** A user's picture, where the app shows avatars from; "" for none. */
-function userPicture(origin: string, clientId: number | null, avatar: string | null): string {
-  return avatar && clientId !== null ? storageUrl(origin, AVATAR_BUCKET, String(clientId), avatar) : '';
+/**
+ * Where a user's picture is shown from, as the app shows avatars: below the store's public address, the avatar
+ * bucket, the client's folder and the name; "" for none.
+ */
+function userPicture(storeUrl: string, clientId: number | null, avatar: string | null): string {
+  return avatar && clientId !== null ? publicUrl(storeUrl, AVATAR_BUCKET, String(clientId), avatar) : '';
 }
 
-function responseRecord(row: ResponseRow, origin: string): ResponseRecord {
+function responseRecord(row: ResponseRow, storeUrl: string): ResponseRecord {
   return {
     creator_id: row.creator_id,
-    avatar: row.user_id === null ? row.creator_picture : userPicture(origin, row.client_id, row.avatar),
+    avatar: row.user_id === null ? row.creator_picture : userPicture(storeUrl, row.client_id, row.avatar),
     subject: row.subject,
     text: row.text,
     created: row.created,
@@ -121,8 +124,10 @@ function requiredId(query: QueryReader): number | undefined {
   return recordId(text);
 }
 
-export function alertsRoutes({ db }: ServerContext): Router {
+export function alertsRoutes({ db, publicStoreUrl }: ServerContext): Router {
   const router = Router();
+  // Avatars are shown from the object store when one runs beside the server, else from its own /storage/.
+  const pictureBase = (req: Request) => publicStoreUrl ?? storageUrl(requestOrigin(req));
   const signedIn = requireUser(db);
   const findAlert = db.prepare('SELECT * FROM alerts WHERE id = ?');
   const recipientsOf = (ids: number[]) =>
@@ -229,8 +234,7 @@ export function alertsRoutes({ db }: ServerContext): Router {
       if (!alert) {
         return;
       }
-      const origin = requestOrigin(req);
-      const responses = (threadOf.all(alert.id) as ResponseRow[]).map((row) => responseRecord(row, origin));
+      const responses = (threadOf.all(alert.id) as ResponseRow[]).map((row) => responseRecord(row, pictureBase(req)));
       markRead.run({ alert: alert.id, user: user.id });
       res.json({
         rfa: {
@@ -339,7 +343,7 @@ export function alertsRoutes({ db }: ServerContext): Router {
         client_id: user.client_id,
         avatar: user.avatar,
       };
-      res.json({ response: responseRecord(row, requestOrigin(req)) });
+      res.json({ response: responseRecord(row, pictureBase(req)) });
     });
   });
 

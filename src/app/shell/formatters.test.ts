@@ -1,7 +1,10 @@
+import dayjs from 'dayjs';
+
 import {
   colorLuminance,
   convertDateToHSTFormat,
   convertObjectToArray,
+  DEFAULT_HST_PATTERN,
   formateDate,
   formatePhoneNumber,
   orderedEntries,
@@ -117,4 +120,92 @@ describe('formatters', () => {
       expect(convertDateToHSTFormat(MARCH, zone)).toBe(expected);
     },
   );
+
+  describe('convertDateToHSTFormat gives what the timezone plugin gives', () => {
+    /** The zone's time as dayjs's timezone plugin writes it. */
+    function pluginShown(seconds: number, zone: string, pattern: string): string {
+      const instant = dayjs.unix(seconds);
+      try {
+        return instant.tz(zone || dayjs.tz.guess()).format(pattern);
+      } catch {
+        return instant.tz(dayjs.tz.guess()).format(pattern);
+      }
+    }
+
+    const at = (iso: string) => Date.parse(iso) / 1000;
+    // Clock changes (UTC) of the zones below, midnights, and times where the local Date of a wall clock is odd.
+    const EDGES = [
+      at('2020-03-08T10:00:00Z'), // Los Angeles forward
+      at('2020-11-01T09:00:00Z'), // Los Angeles back
+      at('2020-03-08T07:00:00Z'), // New York forward
+      at('2020-11-01T06:00:00Z'), // New York back
+      at('2020-03-08T05:30:00Z'), // St John's forward
+      at('2020-11-01T04:30:00Z'), // St John's back
+      at('2020-03-29T01:00:00Z'), // London forward
+      at('2020-10-25T01:00:00Z'), // London back
+      at('2020-04-04T15:00:00Z'), // Lord Howe back half an hour
+      at('2020-10-03T15:30:00Z'), // Lord Howe forward half an hour
+      at('2021-04-03T14:00:00Z'), // Auckland back
+      at('2021-09-25T14:00:00Z'), // Auckland forward
+      at('2024-12-31T15:00:00Z'), // Tokyo's midnight of a new year
+      at('2024-02-29T00:00:00Z'), // a leap day's midnight in UTC
+      at('2038-01-19T03:14:08Z'),
+      at('1969-12-31T23:59:59Z'),
+      at('1840-06-01T12:00:00Z'), // local mean times with seconds in their offsets
+    ];
+    const NEAR = [-3601, -1800, -60, -1, 0, 1, 59, 1799, 3600, 0.25];
+    const INSTANTS = EDGES.flatMap((edge) => NEAR.map((delta) => edge + delta));
+    const PATTERNS = [
+      DEFAULT_HST_PATTERN,
+      'MM/DD/YYYY',
+      'MM/DD/YYYY hh:mm A',
+      'YYYY-MM-DDTHH:mm:ss.SSSZ ZZ',
+      'dddd Do [of] MMMM YYYY, k:mm:ss a zzz',
+      'X x',
+    ];
+
+    it.each([
+      'America/Los_Angeles',
+      'America/New_York',
+      'america/new_york',
+      'Pacific/Honolulu',
+      'Europe/London',
+      'Asia/Kolkata',
+      'Asia/Kathmandu',
+      'Asia/Tokyo',
+      'Australia/Lord_Howe',
+      'Pacific/Auckland',
+      'Pacific/Chatham',
+      'Pacific/Kiritimati',
+      'America/St_Johns',
+      'America/Sao_Paulo',
+      'Africa/Casablanca',
+      'Etc/GMT+10',
+      'UTC',
+      '',
+      'Mars/Olympus_Mons',
+    ])('in the zone %j, around clock changes, in every pattern', (zone) => {
+      const differing = INSTANTS.flatMap((seconds) =>
+        PATTERNS.map((pattern) => ({
+          seconds,
+          pattern,
+          shown: convertDateToHSTFormat(seconds, zone, pattern),
+          expected: pluginShown(seconds, zone, pattern),
+        })),
+      ).filter(({ shown, expected }) => shown !== expected);
+      expect(differing).toEqual([]);
+    });
+
+    it.each([
+      ['a non-number', NaN],
+      ['a year before 1000', at('0900-01-01T00:00:00Z')],
+      ['a year after 9999', at('+010000-06-01T00:00:00Z')],
+    ])('for %s', (_case, seconds) => {
+      for (const pattern of PATTERNS) {
+        expect(convertDateToHSTFormat(seconds, 'Asia/Kolkata', pattern)).toBe(
+          pluginShown(seconds, 'Asia/Kolkata', pattern),
+        );
+      }
+    });
+  });
 });

@@ -70,11 +70,78 @@ export function formateDate(value: DateInput, pattern: string): string {
 /** Unix seconds shown in an IANA zone; the device's own zone when none is given or the zone is unknown. */
 export function convertDateToHSTFormat(seconds: number, zone?: string, pattern = DEFAULT_HST_PATTERN): string {
   const instant = dayjs.unix(Number(seconds));
+  const shownZone = zone && zoneClock(zone) ? zone : deviceZone();
+  const clock = zoneClock(shownZone);
+  const time = instant.valueOf();
+  if (clock && time >= FAST_FROM && time < FAST_UNTIL) {
+    return inZone(instant, shownZone, clock).format(pattern);
+  }
   try {
     return instant.tz(zone || dayjs.tz.guess()).format(pattern);
   } catch {
     return instant.tz(dayjs.tz.guess()).format(pattern);
   }
+}
+
+// The timezone plugin's `tz()` builds a new Intl formatter on every call (through `toLocaleString`), which made
+// long lists of dates slow. `inZone` gives the same instance from one cached formatter per zone; outside the
+// years it is sure of, and for an invalid instant, the plugin itself answers.
+const FAST_FROM = Date.UTC(1001, 0, 1);
+const FAST_UNTIL = Date.UTC(9999, 0, 1);
+
+/** The zone's clock with the options the timezone plugin reads offsets with; null for a zone Intl does not know. */
+const zoneClocks = new Map<string, Intl.DateTimeFormat | null>();
+
+function zoneClock(zone: string): Intl.DateTimeFormat | null {
+  let clock = zoneClocks.get(zone);
+  if (clock === undefined) {
+    try {
+      clock = new Intl.DateTimeFormat('en-US', {
+        hour12: false,
+        timeZone: zone,
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+        hour: '2-digit',
+        minute: '2-digit',
+        second: '2-digit',
+      });
+    } catch {
+      clock = null;
+    }
+    zoneClocks.set(zone, clock);
+  }
+  return clock;
+}
+
+let device: string | undefined;
+
+/** The device's zone, asked once: asking builds a formatter too. */
+function deviceZone(): string {
+  device ??= dayjs.tz.guess();
+  return device;
+}
+
+/** What `instant.tz(zone)` gives, step by step as the plugin builds it, from the zone's cached clock. */
+function inZone(instant: dayjs.Dayjs, zone: string, clock: Intl.DateTimeFormat): dayjs.Dayjs {
+  const fields: Partial<Record<Intl.DateTimeFormatPartTypes, number>> = {};
+  for (const part of clock.formatToParts(instant.toDate())) {
+    fields[part.type] = parseInt(part.value, 10);
+  }
+  const { year = NaN, month = NaN, day = NaN, minute = NaN, second = NaN } = fields;
+  // Some engines write midnight as 24 with `hour12: false`.
+  const hour = fields.hour === 24 ? 0 : (fields.hour ?? NaN);
+  const time = instant.valueOf();
+  const offset = (Date.UTC(year, month - 1, day, hour, minute, second) - (time - (time % 1000))) / 60_000;
+  const zoned = offset
+    ? // The zone's wall clock read as the device's local time, carrying the zone's offset.
+      dayjs(new Date(year, month - 1, day, hour, minute, second))
+        .millisecond(instant.millisecond())
+        .utcOffset(offset, true)
+    : instant.utcOffset(0);
+  // Where the plugin keeps the zone its "z" token names.
+  (zoned as dayjs.Dayjs & { $x: Record<string, unknown> }).$x['$timezone'] = zone;
+  return zoned;
 }
 
 // Upload object names

@@ -15,24 +15,30 @@ export const TURN_BUDGET_MS = 40;
  */
 @Injectable({ providedIn: 'root' })
 export class WidgetTurns {
+  /** Steps that come before all others: placing the widgets, which sends their requests. */
+  private readonly urgent: (() => void)[] = [];
   private readonly queue: (() => void)[] = [];
   private pending = false;
 
-  /** Runs `step` in a later turn; the function given back takes it off the queue if it has not run yet. */
-  schedule(step: () => void): () => void {
+  /**
+   * Runs `step` in a later turn, after the steps scheduled before it (and before all others when `first`); the
+   * function given back takes it off the queue if it has not run yet.
+   */
+  schedule(step: () => void, first = false): () => void {
     const entry = () => step();
-    this.queue.push(entry);
+    const queue = first ? this.urgent : this.queue;
+    queue.push(entry);
     this.next();
     return () => {
-      const index = this.queue.indexOf(entry);
+      const index = queue.indexOf(entry);
       if (index >= 0) {
-        this.queue.splice(index, 1);
+        queue.splice(index, 1);
       }
     };
   }
 
   private next(): void {
-    if (this.pending || this.queue.length === 0) {
+    if (this.pending || this.urgent.length + this.queue.length === 0) {
       return;
     }
     this.pending = true;
@@ -44,8 +50,11 @@ export class WidgetTurns {
 
   private turn(): void {
     const started = performance.now();
-    while (this.queue.length > 0 && performance.now() - started < TURN_BUDGET_MS) {
-      const step = this.queue.shift() as () => void;
+    while (performance.now() - started < TURN_BUDGET_MS) {
+      const step = this.urgent.shift() ?? this.queue.shift();
+      if (!step) {
+        break;
+      }
       try {
         step();
       } catch (error) {

@@ -44,10 +44,20 @@ export class HomePage {
   private readonly tools = inject(UtilityService);
   private readonly requests = injectScreenRequests();
 
-  readonly userData: UserRecord | false = this.commonService.getUserData();
-  readonly profileImage: string = this.userData
-    ? avatarAddress(this.tools.publicBaseUrl, this.tools.AWS.profileImageBucket, this.userData)
-    : '';
+  // Read again on every entry: coming back from the profile shows the new name and avatar.
+  private readonly user = signal<UserRecord | false>(this.commonService.getUserData());
+  private readonly avatar = computed(() => {
+    const user = this.user();
+    return user ? avatarAddress(this.tools.publicBaseUrl, this.tools.AWS.profileImageBucket, user) : '';
+  });
+
+  get userData(): UserRecord | false {
+    return this.user();
+  }
+
+  get profileImage(): string {
+    return this.avatar();
+  }
 
   // The tile texts follow the language file, which may still be on its way when the app starts here.
   private readonly texts = toSignal(this.translate.stream([...TILE_TEXT_KEYS]) as Observable<Record<string, string>>, {
@@ -71,7 +81,10 @@ export class HomePage {
       label: tile.label(this.names(), this.text),
     })),
   );
-  protected readonly logo: string = (this.userData && this.userData.client?.logo) || '';
+  protected readonly logo = computed(() => {
+    const user = this.user();
+    return (user && user.client?.logo) || '';
+  });
   protected readonly defaultAvatar = DEFAULT_AVATAR;
 
   constructor() {
@@ -84,6 +97,10 @@ export class HomePage {
       // Ends with the screen: a sign-out within the delay registers nothing for the user who left.
       this.requests.after(PUSH_START_DELAY_MS, () => this.initFCM());
     }
+  }
+
+  ionViewWillEnter(): void {
+    this.user.set(this.commonService.getUserData());
   }
 
   async setHomeMenusText(): Promise<void> {

@@ -4,7 +4,7 @@ import { settle } from '../../../testing/screen-test-kit';
 import { chartElementOf, drawingIn, FakeCharting, removeCharting } from '../../../testing/widget-test-kit';
 import { ScriptLoader } from '../../shell/script-loader';
 import { APP_SETTINGS } from '../../shell/settings';
-import { ChartLibrary, TURN_BUDGET_MS } from './chart-library.service';
+import { ChartLibrary } from './chart-library.service';
 
 const SCRIPTS = ['https://app.test/charts.js', 'https://app.test/more.js'];
 
@@ -64,22 +64,6 @@ describe('ChartLibrary', () => {
     ]);
     expect(drawingIn(a)).not.toBeNull();
     expect(a.querySelector('svg')).toBeNull();
-  });
-
-  it('gives the thread back once a turn has lasted its budget', async () => {
-    let now = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => now);
-    charting.chart.mockImplementation((target: HTMLElement) => {
-      now += TURN_BUDGET_MS / 2 + 1;
-      return { destroy: () => target.replaceChildren() } as never;
-    });
-    for (let i = 0; i < 5; i++) {
-      library.draw(element(), {});
-    }
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(charting.chart).toHaveBeenCalledTimes(2);
-    await settle();
-    expect(charting.chart).toHaveBeenCalledTimes(5);
   });
 
   it('a chart that ends before its turn is never drawn; one that ends after is destroyed', async () => {

@@ -33,6 +33,16 @@ interface Job {
 }
 
 /**
+ * The library declares its colours (background, texts, lines) as custom properties of ":root", which matches
+ * nothing inside a shadow tree; declared on the host, they reach the chart, which otherwise draws black on black.
+ */
+export function scopePalette(root: ShadowRoot): void {
+  for (const style of Array.from(root.querySelectorAll('style.highcharts-palette'))) {
+    style.textContent = (style.textContent ?? '').replaceAll(':root', ':host');
+  }
+}
+
+/**
  * The charting library: its scripts are loaded when the widget board first needs them (they stay out of the
  * app's first download), and charts are drawn one after another in the board's turns. Each chart is drawn into a tree
  * of its own inside its element (a shadow root): the app's many style rules do not apply there, and the library,
@@ -116,6 +126,7 @@ export class ChartLibrary {
     root.replaceChildren(area);
     try {
       job.chart = drawer.call(charting, area, job.options);
+      scopePalette(root);
     } catch (error) {
       // An option the library refuses (an unknown chart kind, say) leaves only this widget empty.
       logError(error);

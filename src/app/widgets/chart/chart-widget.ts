@@ -7,8 +7,11 @@ import { WIDGET_SLOT } from '../widget-slot';
 import { ChartDrawing, ChartForm, ChartLibrary } from './chart-library.service';
 import { CHART_MARGIN_PX, ChartContext, layOver } from './chart-presets';
 
-/** The whole view of a chart widget: the one element the chart is drawn into. */
-export const CHART_VIEW = '<div #chart class="chart" [id]="elementId()"></div>';
+/**
+ * The whole view of a chart widget: the one element the chart is drawn into. It keeps the chart's height (the
+ * library's own) from the start, so the board does not move as charts arrive.
+ */
+export const CHART_VIEW = '<div #chart class="chart" style="min-height: 400px" [id]="elementId()"></div>';
 
 /**
  * The recipe of every chart widget: fetch the data once when created, build one settings record, lay the

@@ -41,7 +41,7 @@ describe('StandardQuestionSummaryWidget', () => {
     ['a date, unformatted', '2024-03-05 10:30:00', '2024-03-05 10:30:00'],
   ])('a cell of %s shows %j under its heading', (_case, value, shown) => {
     const [card] = summaryCards([{ header: 'Question', attribute: 'v' }], [{ id: 1, v: value } as TableRow]);
-    expect(card).toEqual([{ heading: 'Question : ', markup: shown }]);
+    expect(card).toEqual([{ heading: 'Question : ', value: { content: shown, markup: false } }]);
   });
 
   it('one card per row with every column, two cells to a line, then the count line; no footer', async () => {

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, input, OnInit, signal } from '@angular/core';
 
 import { logError } from '../../shell/log';
-import { valueMarkup } from '../standard-table/table-rules';
+import { ShownText, valueText } from '../standard-table/table-rules';
 import { TableColumn, TableDataRecord, TableRow, WidgetRecord } from '../widget.model';
 import { injectWidgetData } from '../widget-data';
 
 export interface SummaryCell {
   heading: string;
-  markup: string;
+  value: ShownText;
 }
 
 /** One card per row: every column's heading with the row's value, no attribute treated specially. */
@@ -15,7 +15,7 @@ export function summaryCards(columns: readonly TableColumn[], rows: readonly Tab
   return rows.map((row) =>
     columns.map((column) => ({
       heading: `${column.header ?? ''} : `,
-      markup: valueMarkup(column.attribute === undefined ? undefined : row[column.attribute]),
+      value: valueText(column.attribute === undefined ? undefined : row[column.attribute]),
     })),
   );
 }

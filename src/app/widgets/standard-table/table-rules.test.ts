@@ -1,5 +1,5 @@
 import { TableColumn, TableRow } from '../widget.model';
-import { colSize, footerMarkup, largestFirst, smallestFirst, tableCell, taggedAs } from './table-rules';
+import { colSize, footerText, largestFirst, smallestFirst, tableCell, taggedAs } from './table-rules';
 
 const columns = (count: number, footer?: TableColumn['footer']): TableColumn[] =>
   Array.from({ length: count }, (_, i) => ({ header: `H${i}`, attribute: `a${i}`, ...(i === 0 ? { footer } : {}) }));
@@ -20,32 +20,37 @@ describe('the standard table rules', () => {
   });
 
   it.each<[string, TableColumn, TableRow, ReturnType<typeof tableCell>]>([
-    ['a text', { attribute: 'name' }, { id: 1, name: 'Harbor' }, { view: false, markup: 'Harbor' }],
-    ['a number', { attribute: 'score' }, { id: 1, score: 87.5 }, { view: false, markup: '87.5' }],
-    ['0 shows as "-"', { attribute: 'score' }, { id: 1, score: 0 }, { view: false, markup: '-' }],
-    ['the empty text', { attribute: 'name' }, { id: 1, name: '' }, { view: false, markup: '-' }],
-    ['absent', { attribute: 'name' }, { id: 1 }, { view: false, markup: '-' }],
-    ['null', { attribute: 'city' }, { id: 1, city: null }, { view: false, markup: '-' }],
-    ['false', { attribute: 'flag' }, { id: 1, flag: false }, { view: false, markup: '-' }],
-    ['markup stays markup', { attribute: 'name' }, { id: 1, name: 'a<br/>b' }, { view: false, markup: 'a<br/>b' }],
+    ['a text', { attribute: 'name' }, { id: 1, name: 'Harbor' }, { view: false, content: 'Harbor', markup: false }],
+    ['a number', { attribute: 'score' }, { id: 1, score: 87.5 }, { view: false, content: '87.5', markup: false }],
+    ['0 shows as "-"', { attribute: 'score' }, { id: 1, score: 0 }, { view: false, content: '-', markup: false }],
+    ['the empty text', { attribute: 'name' }, { id: 1, name: '' }, { view: false, content: '-', markup: false }],
+    ['absent', { attribute: 'name' }, { id: 1 }, { view: false, content: '-', markup: false }],
+    ['null', { attribute: 'city' }, { id: 1, city: null }, { view: false, content: '-', markup: false }],
+    ['false', { attribute: 'flag' }, { id: 1, flag: false }, { view: false, content: '-', markup: false }],
+    [
+      'markup stays markup',
+      { attribute: 'name' },
+      { id: 1, name: 'a<br/>b' },
+      { view: false, content: 'a<br/>b', markup: true },
+    ],
     [
       'a date',
       { attribute: 'start_datetime' },
       { id: 1, start_datetime: '2024-03-05 10:30:00' },
-      { view: false, markup: 'Mar 05, 2024' },
+      { view: false, content: 'Mar 05, 2024', markup: false },
     ],
     [
       'a date of no value',
       { attribute: 'start_datetime' },
       { id: 1, start_datetime: '' },
-      { view: false, markup: '-' },
+      { view: false, content: '-', markup: false },
     ],
-    ['an absent date', { attribute: 'start_datetime' }, { id: 1 }, { view: false, markup: '-' }],
+    ['an absent date', { attribute: 'start_datetime' }, { id: 1 }, { view: false, content: '-', markup: false }],
     [
       'a date text that is no date',
       { attribute: 'start_datetime' },
       { id: 1, start_datetime: 'soon' },
-      { view: false, markup: 'soon' },
+      { view: false, content: 'soon', markup: false },
     ],
     ['the status column holds the view icon', { attribute: 'status' }, { id: 1, status: 'Done' }, { view: true }],
     ['whatever the row holds there', { attribute: 'status' }, { id: 1 }, { view: true }],
@@ -53,14 +58,15 @@ describe('the standard table rules', () => {
     expect(tableCell(column, row)).toEqual(expected);
   });
 
-  it.each<[TableColumn['footer'], string]>([
-    ['<b>12</b>', '<b>12</b>'],
-    [0, '0'],
-    [15.5, '15.5'],
-    [undefined, ''],
-    [null, ''],
-  ])('footer %j shows %j', (footer, shown) => {
-    expect(footerMarkup({ attribute: 'a', footer })).toBe(shown);
+  it.each<[TableColumn['footer'], string, boolean]>([
+    ['<b>12</b>', '<b>12</b>', true],
+    ['Fish &amp; chips', 'Fish &amp; chips', true],
+    [0, '0', false],
+    [15.5, '15.5', false],
+    [undefined, '', false],
+    [null, '', false],
+  ])('footer %j shows %j, as markup: %s', (footer, content, markup) => {
+    expect(footerText({ attribute: 'a', footer })).toEqual({ content, markup });
   });
 
   const keyed = (key: string, values: unknown[]): TableRow[] => values.map((value, i) => ({ id: i + 1, [key]: value }));

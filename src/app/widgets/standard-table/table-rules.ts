@@ -39,17 +39,31 @@ export function colSize(columns: readonly TableColumn[], rows: readonly TableRow
   return cells > 0 ? 12 / cells : 12;
 }
 
-/** A table cell: the view icon, or markup (which the template's binding sanitises). */
-export type TableCell = { view: true } | { view: false; markup: string };
+/**
+ * What a cell shows. Server texts are markup; one without any tag or entity is shown as plain text, which looks
+ * the same and spares the sanitiser (a table of the board has hundreds of cells).
+ */
+export interface ShownText {
+  content: string;
+  /** Bound as markup, through the sanitiser. */
+  markup: boolean;
+}
+
+/** A table cell: the view icon, or a text. */
+export type TableCell = { view: true } | ({ view: false } & ShownText);
 
 export const EMPTY_CELL = '-';
 export const TABLE_DATE_PATTERN = 'MMM DD, YYYY';
 
 const dates = new DateFormatter();
 
+export function shown(content: string): ShownText {
+  return { content, markup: /[<&]/.test(content) };
+}
+
 /** Anything falsy (absent, null, "", false, 0) shows as "-". */
-export function valueMarkup(value: unknown): string {
-  return value ? String(value) : EMPTY_CELL;
+export function valueText(value: unknown): ShownText {
+  return shown(value ? String(value) : EMPTY_CELL);
 }
 
 export function tableCell(column: TableColumn, row: TableRow): TableCell {
@@ -58,13 +72,13 @@ export function tableCell(column: TableColumn, row: TableRow): TableCell {
     return { view: true };
   }
   if (column.attribute === 'start_datetime' && value) {
-    const shown = dates.transform(value as string | number, TABLE_DATE_PATTERN);
-    return { view: false, markup: shown && shown !== 'Invalid Date' ? shown : String(value) };
+    const date = dates.transform(value as string | number, TABLE_DATE_PATTERN);
+    return { view: false, ...shown(date && date !== 'Invalid Date' ? date : String(value)) };
   }
-  return { view: false, markup: valueMarkup(value) };
+  return { view: false, ...valueText(value) };
 }
 
 /** A footer shows its value unchanged (0 included); a column without one gets an empty cell. */
-export function footerMarkup(column: TableColumn): string {
-  return column.footer === undefined || column.footer === null ? '' : String(column.footer);
+export function footerText(column: TableColumn): ShownText {
+  return shown(column.footer === undefined || column.footer === null ? '' : String(column.footer));
 }

@@ -147,10 +147,8 @@ describe('WidgetTableView', () => {
     fixture.componentRef.setInput('headerData', columns(5));
     fixture.componentRef.setInput('tableData', rows(1));
     await settle(fixture);
-    const widths = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.cell')].map(
-      (cell) => cell.style.width,
-    );
-    expect(new Set(widths)).toEqual(new Set(['20%']));
+    const table = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[role=table]');
+    expect(table?.style.getPropertyValue('--cell-width')).toBe('20%');
   });
 
   it('server markup in cells and footers passes the sanitiser: tags stay, scripts and handlers go', async () => {

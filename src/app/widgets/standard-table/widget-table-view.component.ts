@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { logError } from '../../shell/log';
 import { WidgetApiService } from '../widget-api.service';
 import { TableColumn, TableRow } from '../widget.model';
-import { footerMarkup, MAX_NORMAL_COLUMNS, TableCell, tableCell } from './table-rules';
+import { footerText, MAX_NORMAL_COLUMNS, ShownText, TableCell, tableCell } from './table-rules';
 
 /** The types whose footer (totals) line stands right under the headings rather than after the rows. */
 export const FOOTER_FIRST_TYPES: ReadonlySet<string> = new Set([
@@ -22,7 +22,7 @@ interface RowLine {
 
 interface ColumnLine {
   column: TableColumn;
-  footer: string;
+  footer: ShownText;
   cells: { row: TableRow; cell: TableCell }[];
 }
 
@@ -48,7 +48,7 @@ export class WidgetTableView {
   protected readonly hasFooter = computed(() => this.widgetService.checkFooterIsAvailableOrNot(this.headerData()));
   protected readonly footerFirst = computed(() => FOOTER_FIRST_TYPES.has(this.widget_type()));
   protected readonly cellWidth = computed(() => `${((this.col_size() ?? 12) / 12) * 100}%`);
-  protected readonly footers = computed(() => this.headerData().map(footerMarkup));
+  protected readonly footers = computed(() => this.headerData().map(footerText));
 
   protected readonly rowLines = computed<RowLine[]>(() =>
     this.tableData().map((row) => ({ row, cells: this.headerData().map((column) => tableCell(column, row)) })),
@@ -57,7 +57,7 @@ export class WidgetTableView {
   protected readonly columnLines = computed<ColumnLine[]>(() =>
     this.headerData().map((column) => ({
       column,
-      footer: footerMarkup(column),
+      footer: footerText(column),
       cells: this.tableData().map((row) => ({ row, cell: tableCell(column, row) })),
     })),
   );

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, Injector, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  Injector,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { AlertController, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -13,6 +23,7 @@ import { CreateWidgetPopover } from '../create-widget/create-widget.popover';
 import { WidgetApiService } from '../widget-api.service';
 import { ChartSettings, NewWidgetAnswer, WidgetRecord } from '../widget.model';
 import { WIDGET_SLOT } from '../widget-slot';
+import { WidgetTurns } from '../widget-turns.service';
 import { CHART_FAMILIES, WidgetKind, widgetKindOf } from '../widget-types';
 import { buildChartSettings, DEFAULT_COLORS } from './chart-settings';
 import { sortByPosition } from './widget-order';
@@ -24,6 +35,9 @@ interface BoardSlot {
   inputs: Record<string, unknown>;
   injector: Injector;
 }
+
+/** Widgets created in one step of the board's turns. */
+const SLOTS_PER_TURN = 2;
 
 function isRecord(value: unknown): value is WidgetRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -46,6 +60,8 @@ export class WidgetsPage implements OnInit {
   private readonly popoverController = inject(PopoverController);
   private readonly library = inject(ChartLibrary);
   private readonly injector = inject(Injector);
+  private readonly turns = inject(WidgetTurns);
+  private readonly view = inject(ChangeDetectorRef);
   private readonly requests = injectScreenRequests();
 
   readonly defaultColors = DEFAULT_COLORS;
@@ -54,11 +70,20 @@ export class WidgetsPage implements OnInit {
   readonly chartOptions: ChartSettings;
   readonly widgetsList = signal<WidgetRecord[]>([]);
 
+  /** How many entries have their slot: a loaded list is placed a few widgets per turn, so that taps still answer. */
+  private readonly placed = signal(0);
   /** Slots are made once per entry: adding or removing an entry leaves the other widgets as they are. */
   private readonly slotsByEntry = new WeakMap<WidgetRecord, BoardSlot>();
-  protected readonly slots = computed(() => this.widgetsList().map((entry) => this.slotOf(entry)));
+  protected readonly slots = computed(() =>
+    this.widgetsList()
+      .slice(0, this.placed())
+      .map((entry) => this.slotOf(entry)),
+  );
+
+  private unqueuePlacing: (() => void) | undefined;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => this.unqueuePlacing?.());
     console.log('Widget Page');
     this.userData = this.commonService.getUserData();
     this.chartOptions = buildChartSettings(this.userData);
@@ -77,6 +102,7 @@ export class WidgetsPage implements OnInit {
     if (outcome.kind === 'answer') {
       const entries = Array.isArray(outcome.value) ? outcome.value.filter(isRecord) : [];
       this.widgetsList.set(sortByPosition(entries));
+      this.placeInTurns();
     }
     await this.requests.closeOverlay();
     if (outcome.kind === 'failure') {
@@ -145,9 +171,24 @@ export class WidgetsPage implements OnInit {
     }
     const widget = data.widget;
     if (isRecord(widget)) {
+      const allPlaced = this.placed() >= this.widgetsList().length;
       this.widgetsList.update((list) => [...list, widget]);
+      if (allPlaced) {
+        this.placed.set(this.widgetsList().length);
+      }
     }
     await this.tools.openAlert(typeof data.message === 'string' ? data.message : '');
+  }
+
+  private placeInTurns(): void {
+    // Placing comes before drawing: every widget sends its request early, whatever is drawn meanwhile.
+    this.unqueuePlacing = this.turns.schedule(() => {
+      this.placed.update((count) => count + SLOTS_PER_TURN);
+      this.view.detectChanges();
+      if (this.placed() < this.widgetsList().length) {
+        this.placeInTurns();
+      }
+    }, true);
   }
 
   private slotOf(entry: WidgetRecord): BoardSlot {
@@ -181,7 +222,10 @@ export class WidgetsPage implements OnInit {
   /** One message when the charting library cannot be loaded and the board has charts; the tables still work. */
   private async reportMissingCharts(charts: Promise<boolean>, list: Promise<void>): Promise<void> {
     const [loaded] = await Promise.all([charts, list]);
-    const hasCharts = this.slots().some((slot) => slot.kind && CHART_FAMILIES.has(slot.kind.family));
+    const hasCharts = this.widgetsList().some((entry) => {
+      const kind = widgetKindOf(entry.type);
+      return kind !== undefined && CHART_FAMILIES.has(kind.family);
+    });
     if (!loaded && hasCharts && !this.requests.isEnded) {
       await this.tools.openAlert(MESSAGES.chartsUnavailable);
     }
