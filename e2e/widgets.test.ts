@@ -334,7 +334,8 @@ test('server markup in a table passes the sanitiser: tags stay, scripts and hand
 test.describe('leaving the board while answers are out', () => {
   test('the widgets data: nothing is left behind and nothing fails later', async ({ page, api }) => {
     const errors = pageErrors(page);
-    await api.fault({ path: 'widgets/*', delayMs: 1500 });
+    // Every widget's data held, so that all of them are out when the board goes.
+    await api.fault({ path: 'widgets/*', delayMs: 1500, count: 100 });
     await signIn(page, demoSignIn('manager'));
     const list = answerTo(page, 'widgets');
     await page.getByRole('button', { name: 'Widgets' }).click();
@@ -343,18 +344,9 @@ test.describe('leaving the board while answers are out', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('app-widgets')).toHaveCount(0);
     await noLoaderLeft(page);
-    // Give the held answers time to come back to a board that is gone.
-    await expect
-      .poll(
-        async () =>
-          (await api.requests())
-            .filter((entry) => entry.path.endsWith('/data'))
-            .every((entry) => entry.status !== null),
-        {
-          timeout: 10_000,
-        },
-      )
-      .toBe(true);
+    // The held answers are due now; the board gave its requests up, so whatever still arrives finds nothing.
+    await page.waitForTimeout(2_500);
+    await expect(page.locator('.chart, ion-loading, ion-alert')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 
