@@ -60,11 +60,11 @@ try {
   } else {
     console.log(`measuring the build in ${wwwDir} (not built here, so no Angular initial total)`);
   }
-  await measure('sign-in');
-  await measure('responses');
-  await measure('profile');
-  await measure('alerts');
-  await measure('widgets');
+  // BENCH_ONLY=widgets,alerts measures those alone.
+  const only = (process.env['BENCH_ONLY'] ?? '').split(',').filter(Boolean);
+  for (const name of only.length > 0 ? only : ['sign-in', 'responses', 'profile', 'alerts', 'widgets']) {
+    await measure(name);
+  }
 } finally {
   await browser.close();
   await server.close();
