@@ -79,12 +79,7 @@ export function isFlagSet(flag: unknown): boolean {
   return flag === true || flag === 1 || flag === '1';
 }
 
-/** "[kind] name"; the brackets are left out when the kind is empty. */
+/** "[kind] name", as the list writes creators and recipients. */
 export function personLabel(type: string | null | undefined, name: string | null | undefined): string {
-  return (type ? `[${type}] ` : '') + (name ?? '');
-}
-
-/** An alert's creator: a creator without a kind is the service's own, "Admin", as on the details screen. */
-export function creatorLabel(type: string | null | undefined, name: string | null | undefined): string {
-  return personLabel(type || 'Admin', name);
+  return `[${type ?? ''}] ${name ?? ''}`;
 }

@@ -94,11 +94,11 @@ export class AlertDetailsPage {
           return;
         }
         const answer = outcome.value;
+        await this.tools.openAlert(typeof answer?.message === 'string' ? answer.message : '');
         const resolved = answer?.resolved;
         if (resolved !== undefined && resolved !== null) {
           this.alertDetails.update((details) => details && { ...details, rfa: { ...details.rfa, resolved } });
         }
-        await this.tools.openAlert(typeof answer?.message === 'string' ? answer.message : '');
       })
       .catch(logError);
   }

@@ -281,8 +281,8 @@ describe('AlertsPage', () => {
       [
         'rfa',
         { creator_type: '', recipient: [{ recipient_type: '', recipient_full_name: 'Front desk' }] },
-        ['From : [Admin] Ann Lee', 'To : Front desk'],
-        ['[]'],
+        ['From : [] Ann Lee', 'To : [] Front desk'],
+        ['[Admin]'],
       ],
     ])('in "%s" a row with %j shows %j and not %j', async (segment, fields, shown, hidden) => {
       open();

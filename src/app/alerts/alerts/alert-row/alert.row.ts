@@ -4,7 +4,7 @@ import { logError } from '../../../shell/log';
 import { MESSAGES } from '../../../shell/messages';
 import { injectScreenRequests } from '../../../shell/screen-requests';
 import { UtilityService } from '../../../shell/utility.service';
-import { AlertRecipient, AlertRecord, creatorLabel, isOpenAlert, personLabel } from '../../alerts.model';
+import { AlertRecipient, AlertRecord, isOpenAlert, personLabel } from '../../alerts.model';
 import { AlertsService } from '../../alerts.service';
 
 @Component({
@@ -36,7 +36,7 @@ export class AlertRow {
   protected readonly open = computed(() => isOpenAlert(this.data()));
 
   protected creatorLabel(alert: AlertRecord): string {
-    return creatorLabel(alert.creator_type, alert.creator_full_name);
+    return personLabel(alert.creator_type, alert.creator_full_name);
   }
 
   protected recipientLabel(recipient: AlertRecipient): string {
@@ -71,10 +71,10 @@ export class AlertRow {
           return;
         }
         const answer = outcome.value;
+        await this.tools.openAlert(typeof answer?.message === 'string' ? answer.message : '');
         if (answer && answer.resolved !== undefined && answer.resolved !== null) {
           this.rfaResolved.emit(answer.resolved);
         }
-        await this.tools.openAlert(typeof answer?.message === 'string' ? answer.message : '');
       })
       .catch(logError);
   }
