@@ -93,6 +93,14 @@ test('the header shows the avatar and the footer the client logo', async ({ page
   await expect(home.locator('ion-footer img')).toHaveAttribute('src', /northwind-foods\.svg$/);
 });
 
+test('on a device in dark mode the logo stands on the page colour, not on a dark strip', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await signIn(page, demoSignIn('manager'));
+  const logo = page.locator('app-home ion-footer .logo');
+  await expect(logo).toBeVisible();
+  expect(await logo.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(255, 255, 255)');
+});
+
 test('a user without avatar and a client without logo show the default picture and no footer', async ({ page }) => {
   await signIn(page, demoSignIn('harbor'));
   const home = page.locator('app-home');

@@ -147,6 +147,14 @@ test.describe('the other demo users see their own boards', () => {
     await allChartsDrawn(page, widgets.filter((widget) => familyOf(widget.type) === 'chart').length);
   });
 
+  test('a phone in dark mode still gets light charts on the light board', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    const widgets = boardOf('visits');
+    await openBoard(page, 'visits');
+    // Every background is checked to be white.
+    await allChartsDrawn(page, widgets.filter((widget) => familyOf(widget.type) === 'chart').length);
+  });
+
   test('the client without options draws with the default palette', async ({ page }) => {
     const widgets = boardOf('harbor');
     const bars = widgets.find((widget) => widget.type === 'dashboard_location_bar_chart') as SeededWidgetFact;

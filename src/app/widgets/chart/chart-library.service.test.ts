@@ -64,6 +64,8 @@ describe('ChartLibrary', () => {
     ]);
     expect(drawingIn(a)).not.toBeNull();
     expect(a.querySelector('svg')).toBeNull();
+    // Light charts on the light board, whatever scheme the device prefers.
+    expect(charting.drawn.map((chart) => chart.options.palette?.colorScheme)).toEqual(['light', 'light']);
   });
 
   it('a chart that ends before its turn is never drawn; one that ends after is destroyed', async () => {

@@ -43,6 +43,14 @@ export function scopePalette(root: ShadowRoot): void {
 }
 
 /**
+ * The board is light whatever the device's scheme; the library would follow a dark one and draw dark charts,
+ * unreadable under the board's own title and legend colours.
+ */
+export function inLightScheme(options: ChartRecord): ChartRecord {
+  return { ...options, palette: { ...options.palette, colorScheme: 'light' } };
+}
+
+/**
  * The charting library: its scripts are loaded when the widget board first needs them (they stay out of the
  * app's first download), and charts are drawn one after another in the board's turns. Each chart is drawn into a tree
  * of its own inside its element (a shadow root): the app's many style rules do not apply there, and the library,
@@ -125,7 +133,7 @@ export class ChartLibrary {
     const area = job.element.ownerDocument.createElement('div');
     root.replaceChildren(area);
     try {
-      job.chart = drawer.call(charting, area, job.options);
+      job.chart = drawer.call(charting, area, inLightScheme(job.options));
       scopePalette(root);
     } catch (error) {
       // An option the library refuses (an unknown chart kind, say) leaves only this widget empty.

@@ -75,6 +75,8 @@ describe('CustomViewGraphWidget', () => {
       'yAxis',
       'credits',
       'colors',
+      // The library's light scheme, added as the chart is drawn.
+      'palette',
     ]);
     expect(chart?.options).toMatchObject({
       title: { text: 'Scores by store' },
