@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { demoSignIn } from '../server/demo/accounts';
-import { alertDialog, dismissAlert, expect, noLoaderLeft, signIn, test } from './fixtures';
+import { alertDialog, dismissAlert, expect, noLoaderLeft, signIn, test, translations } from './fixtures';
+import { LANGUAGES, layoutFaults, PHONE_SIZES, signInWithTexts } from './reports-helpers';
 
 interface AccountManagerAnswer {
   msp: { logo: string; company: string; email_client: string; phone_client: string; website: string };
@@ -140,3 +141,32 @@ test('a lost connection says what could not be done and why', async ({ page }) =
   await dismissAlert(page);
   await noLoaderLeft(page);
 });
+
+for (const { language, locale, file } of LANGUAGES) {
+  test.describe(`in ${language}`, () => {
+    test.use({ locale });
+
+    test('the cards fit 360 and 390 px: nothing cut, nothing off the screen', async ({ page }) => {
+      const texts = await translations(file);
+      await page.setViewportSize(PHONE_SIZES[0]);
+      await signInWithTexts(page, 'manager', texts);
+      await page.goto('account-manager');
+      const view = screen(page);
+      await expect(view.locator('ion-card').nth(1)).toBeVisible();
+      await noLoaderLeft(page);
+      for (const size of PHONE_SIZES) {
+        await page.setViewportSize(size);
+        await expect.poll(() => layoutFaults(view), { message: `cards at ${size.width} px` }).toEqual([]);
+        const width = size.width;
+        const offScreen = await view
+          .locator('ion-card *')
+          .evaluateAll(
+            (elements, right) =>
+              elements.filter((element) => element.getBoundingClientRect().right > right + 1).map((e) => e.textContent),
+            width,
+          );
+        expect(offScreen, `cards at ${width} px`).toEqual([]);
+      }
+    });
+  });
+}

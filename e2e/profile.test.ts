@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { AVATAR_BUCKET, demoSignIn, NORTHWIND_ID } from '../server/demo/accounts';
 import type { UserRecord } from '../src/app/shell/app-state.model';
-import { alertDialog, dismissAlert, expect, noLoaderLeft, signIn, storedJson, test } from './fixtures';
+import { alertDialog, dismissAlert, expect, noLoaderLeft, signIn, storedJson, test, translations } from './fixtures';
+import { LANGUAGES, layoutFaults, PHONE_SIZES, signInWithTexts } from './reports-helpers';
 
 const MANAGER = demoSignIn('manager');
 
@@ -348,3 +349,23 @@ test('the server records only plain picture names as the avatar', async ({ page,
     }
   }
 });
+
+for (const { language, locale, file } of LANGUAGES) {
+  test.describe(`in ${language}`, () => {
+    test.use({ locale });
+
+    test('the profile fits 360 and 390 px: nothing cut, nothing overlapping', async ({ page }) => {
+      const texts = await translations(file);
+      await page.setViewportSize(PHONE_SIZES[0]);
+      await signInWithTexts(page, 'manager', texts);
+      await page.goto('profile');
+      const profile = page.locator('app-profile');
+      await expect(profile.locator('ion-input input').first()).toHaveValue(/.+/);
+      await noLoaderLeft(page);
+      for (const size of PHONE_SIZES) {
+        await page.setViewportSize(size);
+        await expect.poll(() => layoutFaults(profile), { message: `profile at ${size.width} px` }).toEqual([]);
+      }
+    });
+  });
+}

@@ -3,8 +3,8 @@ import type { Locator, Page } from '@playwright/test';
 import { type DemoKey, demoSignIn } from '../server/demo/accounts';
 import { type BoardKey, type SeededWidgetFact, WIDGET_MESSAGES, widgetFacts } from '../server/demo/widgets-facts';
 import { MESSAGES } from '../src/app/shell/messages';
-import { alertDialog, dismissAlert, expect, noLoaderLeft, signIn, storedJson, test } from './fixtures';
-import { answerTo, requestsTo } from './reports-helpers';
+import { alertDialog, dismissAlert, expect, noLoaderLeft, signIn, storedJson, test, translations } from './fixtures';
+import { answerTo, LANGUAGES, layoutFaults, PHONE_SIZES, requestsTo, signInWithTexts } from './reports-helpers';
 
 const facts = widgetFacts();
 
@@ -379,3 +379,32 @@ test('a failed list shows the server message and the no-widget label', async ({ 
   await noLoaderLeft(page);
   await expect(board(page).locator('.no-widget')).toBeVisible();
 });
+
+for (const { language, locale, file } of LANGUAGES) {
+  test.describe(`in ${language}`, () => {
+    test.use({ locale });
+
+    test('the board and the create popover fit 360 and 390 px: nothing cut, nothing overlapping', async ({ page }) => {
+      const texts = await translations(file);
+      await page.setViewportSize(PHONE_SIZES[0]);
+      await signInWithTexts(page, 'visits', texts);
+      const list = answerTo(page, 'widgets');
+      await page.goto('widgets');
+      await list;
+      await noLoaderLeft(page);
+      for (const size of PHONE_SIZES) {
+        await page.setViewportSize(size);
+        await expect.poll(() => layoutFaults(board(page)), { message: `board at ${size.width} px` }).toEqual([]);
+      }
+
+      await board(page).getByRole('button', { name: texts['add_widget'] }).click();
+      const popover = page.locator('ion-popover.d-widget-popover');
+      await expect(popover.getByRole('button', { name: texts['save'] })).toBeVisible();
+      await noLoaderLeft(page);
+      for (const size of PHONE_SIZES) {
+        await page.setViewportSize(size);
+        await expect.poll(() => layoutFaults(popover), { message: `popover at ${size.width} px` }).toEqual([]);
+      }
+    });
+  });
+}
