@@ -1,4 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { Component, DOCUMENT, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -8,6 +9,7 @@ import { DevicePlatformService } from './platform/device-platform.service';
 import { SplashScreenService } from './platform/splash-screen.service';
 import { StatusBarService } from './platform/status-bar.service';
 import { logError } from './log';
+import { endStartScreen } from './start-screen';
 
 const LANGUAGES: Record<string, string> = { en: 'en-US', es: 'es-US', fr: 'fr-CA-US', ja: 'ja-JP-US' };
 
@@ -35,6 +37,7 @@ export class AppRoot {
   readonly started: Promise<void>;
 
   constructor() {
+    endStartScreen(inject(Router), inject(DOCUMENT));
     this.started = this.initializeApp();
   }
 

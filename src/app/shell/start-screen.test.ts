@@ -1,0 +1,43 @@
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { Subject } from 'rxjs';
+
+import { endStartScreen, START_SCREEN_ID } from './start-screen';
+
+describe('endStartScreen', () => {
+  let events: Subject<unknown>;
+
+  beforeEach(() => {
+    events = new Subject();
+    document.body.innerHTML = `<div id="${START_SCREEN_ID}"></div><ion-router-outlet></ion-router-outlet>`;
+    endStartScreen({ events } as unknown as Pick<Router, 'events'>, document);
+  });
+
+  afterEach(() => {
+    document.body.replaceChildren();
+  });
+
+  const startScreen = () => document.getElementById(START_SCREEN_ID);
+
+  it('stays while the first screen is on its way, and goes once its content has drawn', async () => {
+    const content = document.createElement('ion-content') as HTMLIonContentElement;
+    let drawn!: () => void;
+    content.componentOnReady = () => new Promise((resolve) => (drawn = () => resolve(content)));
+    document.querySelector('ion-router-outlet')!.append(content);
+
+    events.next(new NavigationStart(1, '/login'));
+    await Promise.resolve();
+    expect(startScreen()).not.toBeNull();
+
+    events.next(new NavigationEnd(1, '/login', '/login'));
+    await Promise.resolve();
+    expect(startScreen()).not.toBeNull();
+
+    drawn();
+    await vi.waitFor(() => expect(startScreen()).toBeNull());
+  });
+
+  it('a first screen without content lets it go at its navigation end', async () => {
+    events.next(new NavigationEnd(1, '/home', '/home'));
+    await vi.waitFor(() => expect(startScreen()).toBeNull());
+  });
+});

@@ -1,0 +1,30 @@
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, take } from 'rxjs';
+
+import { logError } from './log';
+
+export const START_SCREEN_ID = 'start-screen';
+
+/**
+ * The index page's start screen (plain markup under the app) goes once the first screen has drawn its content.
+ * A script does it rather than a style rule: a rule that asks the whole document (`body:has(...)`) is checked
+ * again at every change of the page, and made the start measurably slower.
+ */
+export function endStartScreen(router: Pick<Router, 'events'>, document: Document): void {
+  router.events
+    .pipe(
+      filter((event) => event instanceof NavigationEnd),
+      take(1),
+    )
+    .subscribe(() => {
+      const content = document.querySelector<HTMLIonContentElement>('ion-router-outlet ion-content');
+      const drawn = content?.componentOnReady ? content.componentOnReady() : Promise.resolve();
+      drawn.then(
+        () => document.getElementById(START_SCREEN_ID)?.remove(),
+        (error: unknown) => {
+          logError(error);
+          document.getElementById(START_SCREEN_ID)?.remove();
+        },
+      );
+    });
+}
