@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { AVATAR_BUCKET, demoSignIn, NORTHWIND_ID } from '../server/demo/accounts';
 import type { UserRecord } from '../src/app/shell/app-state.model';
 import { alertDialog, dismissAlert, expect, noLoaderLeft, signIn, storedJson, test, translations } from './fixtures';
-import { LANGUAGES, layoutFaults, PHONE_SIZES, signInWithTexts } from './reports-helpers';
+import { expectFitsPhones, LANGUAGES, PHONE_SIZES, signInWithTexts } from './reports-helpers';
 
 const MANAGER = demoSignIn('manager');
 
@@ -362,10 +362,7 @@ for (const { language, locale, file } of LANGUAGES) {
       const profile = page.locator('app-profile');
       await expect(profile.locator('ion-input input').first()).toHaveValue(/.+/);
       await noLoaderLeft(page);
-      for (const size of PHONE_SIZES) {
-        await page.setViewportSize(size);
-        await expect.poll(() => layoutFaults(profile), { message: `profile at ${size.width} px` }).toEqual([]);
-      }
+      await expectFitsPhones(page, profile, 'profile');
     });
   });
 }

@@ -308,6 +308,14 @@ export const PHONE_SIZES = [
   { width: 390, height: 844 },
 ] as const;
 
+/** At each phone width in turn, `scope` shows no cut text and no header button running into its title. */
+export async function expectFitsPhones(page: Page, scope: Locator, what: string): Promise<void> {
+  for (const size of PHONE_SIZES) {
+    await page.setViewportSize(size);
+    await expect.poll(() => layoutFaults(scope), { message: `${what} at ${size.width} px` }).toEqual([]);
+  }
+}
+
 /** Signs in through the sign-in screen in the browser's language, whose texts are `texts`. */
 export async function signInWithTexts(page: Page, user: DemoKey, texts: Record<string, string>): Promise<void> {
   const { email, password } = demoSignIn(user);

@@ -4,7 +4,7 @@ import { type DemoKey, demoSignIn } from '../server/demo/accounts';
 import { type BoardKey, type SeededWidgetFact, WIDGET_MESSAGES, widgetFacts } from '../server/demo/widgets-facts';
 import { MESSAGES } from '../src/app/shell/messages';
 import { alertDialog, dismissAlert, expect, noLoaderLeft, signIn, storedJson, test, translations } from './fixtures';
-import { answerTo, LANGUAGES, layoutFaults, PHONE_SIZES, requestsTo, signInWithTexts } from './reports-helpers';
+import { answerTo, expectFitsPhones, LANGUAGES, PHONE_SIZES, requestsTo, signInWithTexts } from './reports-helpers';
 
 const facts = widgetFacts();
 
@@ -392,19 +392,13 @@ for (const { language, locale, file } of LANGUAGES) {
       await page.goto('widgets');
       await list;
       await noLoaderLeft(page);
-      for (const size of PHONE_SIZES) {
-        await page.setViewportSize(size);
-        await expect.poll(() => layoutFaults(board(page)), { message: `board at ${size.width} px` }).toEqual([]);
-      }
+      await expectFitsPhones(page, board(page), 'board');
 
       await board(page).getByRole('button', { name: texts['add_widget'] }).click();
       const popover = page.locator('ion-popover.d-widget-popover');
       await expect(popover.getByRole('button', { name: texts['save'] })).toBeVisible();
       await noLoaderLeft(page);
-      for (const size of PHONE_SIZES) {
-        await page.setViewportSize(size);
-        await expect.poll(() => layoutFaults(popover), { message: `popover at ${size.width} px` }).toEqual([]);
-      }
+      await expectFitsPhones(page, popover, 'popover');
     });
   });
 }

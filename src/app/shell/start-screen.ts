@@ -19,12 +19,7 @@ export function endStartScreen(router: Pick<Router, 'events'>, document: Documen
     .subscribe(() => {
       const content = document.querySelector<HTMLIonContentElement>('ion-router-outlet ion-content');
       const drawn = content?.componentOnReady ? content.componentOnReady() : Promise.resolve();
-      drawn.then(
-        () => document.getElementById(START_SCREEN_ID)?.remove(),
-        (error: unknown) => {
-          logError(error);
-          document.getElementById(START_SCREEN_ID)?.remove();
-        },
-      );
+      // Gone in any case: a screen that cannot say it has drawn must not stay under a start screen.
+      drawn.catch(logError).finally(() => document.getElementById(START_SCREEN_ID)?.remove());
     });
 }
