@@ -23,6 +23,12 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Console lines go through the app's one logger, which masks secrets.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/shell/logger.service.ts', 'src/**/*.test.ts', 'src/testing/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

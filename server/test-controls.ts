@@ -8,8 +8,8 @@ import { isRecord } from './validation';
 /**
  * What POST /__test/fault takes: an answer planned for the next `count` (default 1) API requests whose path
  * (and method, when given) matches. `status` and `body` answer at once (500 and an error body by default);
- * `delayMs` alone holds the request back, then lets it through; `malformed` answers cut-off JSON; `drop` closes
- * the connection without an answer.
+ * `delayMs` alone holds the request back, then lets it through; `malformed` answers cut-off JSON; `empty` answers
+ * 200 with no body; `hold` never answers (until the next reset); `drop` closes the connection without an answer.
  */
 export interface Fault {
   /** Relative to /api/v1/, without the query; a final "*" matches every path that starts with the rest. */
@@ -20,6 +20,8 @@ export interface Fault {
   body?: unknown;
   delayMs?: number;
   malformed?: boolean;
+  empty?: boolean;
+  hold?: boolean;
   drop?: boolean;
 }
 
@@ -59,7 +61,7 @@ function parseFault(input: unknown): PlannedFault | string {
   if (!isRecord(input)) {
     return 'The body must be a JSON object.';
   }
-  const { path, method, count = 1, status, body, delayMs, malformed, drop } = input;
+  const { path, method, count = 1, status, body, delayMs, malformed, empty, hold, drop } = input;
   if (typeof path !== 'string' || path === '') {
     return '"path" must be a non-empty text.';
   }
@@ -86,6 +88,8 @@ function parseFault(input: unknown): PlannedFault | string {
     body,
     delayMs: delayMs as number | undefined,
     malformed: malformed === true,
+    empty: empty === true,
+    hold: hold === true,
     drop: drop === true,
   };
 }
@@ -103,6 +107,8 @@ export interface TestControls {
 export function createTestControls({ db }: ServerContext, reset: () => void): TestControls {
   let faults: PlannedFault[] = [];
   let requests: RecordedRequest[] = [];
+  /** Requests a `hold` fault keeps unanswered; their connections close at the next reset. */
+  let held: Request[] = [];
 
   const recordRequests: RequestHandler = (req, res, next) => {
     const query = req.originalUrl.indexOf('?');
@@ -137,8 +143,12 @@ export function createTestControls({ db }: ServerContext, reset: () => void): Te
       if (res.destroyed || res.headersSent) {
         return;
       }
-      if (fault.drop) {
+      if (fault.hold) {
+        held.push(req);
+      } else if (fault.drop) {
         req.socket.destroy();
+      } else if (fault.empty) {
+        res.status(200).end();
       } else if (fault.malformed) {
         res.status(200).type('application/json').send('{"data": [{"id": 1,');
       } else if (fault.status !== undefined || fault.body !== undefined || !fault.delayMs) {
@@ -160,6 +170,10 @@ export function createTestControls({ db }: ServerContext, reset: () => void): Te
 
   router.post('/reset', (_req, res) => {
     reset();
+    for (const req of held) {
+      req.socket.destroy();
+    }
+    held = [];
     faults = [];
     requests = [];
     res.json({ success: true });

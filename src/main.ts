@@ -3,6 +3,7 @@ import { platformBrowser } from '@angular/platform-browser';
 
 import { AppRootModule } from './app/shell/app-root.module';
 import { APP_SETTINGS, loadSettings, SettingsError } from './app/shell/settings';
+import { consoleLogger } from './app/shell/logger.service';
 import { environment } from './environments/environment';
 
 function showStartFailure(reason: string): void {
@@ -34,4 +35,4 @@ async function start(): Promise<void> {
   await platformBrowser([{ provide: APP_SETTINGS, useValue: settings }]).bootstrapModule(AppRootModule);
 }
 
-start().catch((error: unknown) => console.error(error));
+start().catch(consoleLogger.error);

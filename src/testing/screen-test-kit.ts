@@ -13,6 +13,7 @@ import { environment } from '../environments/environment';
 import { UserRecord } from '../app/shell/app-state.model';
 import { APP_STORAGE, MemoryStorage } from '../app/shell/app-storage';
 import { AuthTokenInterceptor } from '../app/shell/auth-token.interceptor';
+import { RequestTimeLimitInterceptor } from '../app/shell/request-time-limit.interceptor';
 import { IONIC_CONFIG } from '../app/shell/ionic-config';
 import { DevicePlatformService } from '../app/shell/platform/device-platform.service';
 import { APP_SETTINGS } from '../app/shell/settings';
@@ -29,6 +30,7 @@ export const TEST_SETTINGS: AppSettings = {
   mapDataUrl: 'https://maps.test/',
   projectionScriptUrl: 'https://maps.test/proj4.js',
   cropperStyleUrl: 'https://styles.test/cropper.css',
+  requestTimeLimitMs: 30_000,
 };
 
 /** What the user saw, in the order it happened: "overlay shown", "overlay closed", "alert: <message>". */
@@ -37,6 +39,7 @@ export type ScreenEvents = string[];
 interface FakeLoading {
   present: Mock<() => Promise<void>>;
   dismiss: Mock<() => Promise<boolean>>;
+  onDidDismiss: Mock<() => Promise<unknown>>;
 }
 
 /** The kit's loading overlays, counted: `shown` is how many are on screen now. */
@@ -48,6 +51,8 @@ export class FakeOverlays {
 
   readonly create = vi.fn(async (_options?: unknown): Promise<FakeLoading> => {
     let onScreen = false;
+    let dismissed: (value: unknown) => void = () => undefined;
+    const didDismiss = new Promise((resolve) => (dismissed = resolve));
     const overlay: FakeLoading = {
       present: vi.fn(async () => {
         onScreen = true;
@@ -60,8 +65,10 @@ export class FakeOverlays {
           this.shown--;
           this.events.push('overlay closed');
         }
+        dismissed({});
         return true;
       }),
+      onDidDismiss: vi.fn(() => didDismiss),
     };
     this.made.push(overlay);
     return overlay;
@@ -148,6 +155,7 @@ export function setUpScreenTest(options: ScreenTestOptions = {}): ScreenTestKit 
       provideRouter(options.routes ?? []),
       provideHttpClient(withInterceptorsFromDi()),
       { provide: HTTP_INTERCEPTORS, useClass: AuthTokenInterceptor, multi: true },
+      { provide: HTTP_INTERCEPTORS, useClass: RequestTimeLimitInterceptor, multi: true },
       provideHttpClientTesting(),
       provideTranslateService(),
       { provide: APP_SETTINGS, useValue: { ...TEST_SETTINGS, ...options.settings } },
@@ -162,8 +170,9 @@ export function setUpScreenTest(options: ScreenTestOptions = {}): ScreenTestKit 
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en-US', english);
   translate.use('en-US');
-  // Screens write plain console lines as diagnostics; tests read them through this spy.
+  // Screens write plain console lines as diagnostics; tests read them through these spies.
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   return { backend: TestBed.inject(HttpTestingController), storage, events, overlays, alerts, navController, signIn };
 }
 

@@ -1,3 +1,7 @@
+import { PagedAnswer } from '../shell/paged-list';
+
+export type { ListState, PagedAnswer } from '../shell/paged-list';
+
 /** One row of a responses list page; any further fields travel to the report viewer untouched. */
 export interface ResponseRow {
   id: number | string;
@@ -6,12 +10,6 @@ export interface ResponseRow {
   [field: string]: unknown;
 }
 
-/** One page of a paged list answer. */
-export interface PagedAnswer<T> {
-  totalPage?: number;
-  totalData?: number;
-  data?: T[] | null;
-}
 
 export interface ResponsesPageRecord extends PagedAnswer<ResponseRow> {
   filters?: string[];
@@ -31,6 +29,3 @@ export interface SelectedReport {
   type?: string;
   [field: string]: unknown;
 }
-
-/** What a list shows where its rows go while it has none: a spinner, "No Results Found", or why it failed. */
-export type ListState = 'loading' | 'answered' | 'failed';

@@ -10,6 +10,7 @@ import { AppRoot } from './app-root.component';
 import { AppRoutingModule } from './app-routing.module';
 import { AuthTokenInterceptor } from './auth-token.interceptor';
 import { IONIC_CONFIG } from './ionic-config';
+import { RequestTimeLimitInterceptor } from './request-time-limit.interceptor';
 
 @NgModule({
   declarations: [AppRoot],
@@ -23,6 +24,7 @@ import { IONIC_CONFIG } from './ionic-config';
     }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthTokenInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: RequestTimeLimitInterceptor, multi: true },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [AppRoot],

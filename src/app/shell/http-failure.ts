@@ -1,6 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
+import { UnreadableAnswer } from './answer-checks';
 import { failureSentence, MESSAGES } from './messages';
+import { RequestTimedOut } from './request-time-limit.interceptor';
 
 /** The server's own `message` of a failed request, or "" when it carries none. */
 export function failureMessage(failure: unknown): string {
@@ -21,10 +23,6 @@ function failureReason(failure: unknown): string {
     // No answer at all: offline, refused, or the connection dropped.
     return MESSAGES.unreachable;
   }
-  if (failure.status >= 200 && failure.status < 300) {
-    // A success status whose body failed to parse.
-    return MESSAGES.unreadable;
-  }
   if (typeof failure.error === 'string' || failure.status >= 500) {
     // A gateway's page or a server fault.
     return failure.status >= 500 ? MESSAGES.serverFault : MESSAGES.unreadable;
@@ -41,7 +39,21 @@ export function failureText(failure: unknown, action: string): string {
   if (failure === '') {
     return '';
   }
+  if (failure instanceof RequestTimedOut) {
+    return MESSAGES.timedOut;
+  }
+  if (isUnreadable(failure)) {
+    return MESSAGES.unreadableAnswer;
+  }
   return failureMessage(failure) || failureSentence(action, failureReason(failure));
+}
+
+/** An answer that is not the record asked for: of another shape, or a success whose body is not JSON. */
+export function isUnreadable(failure: unknown): boolean {
+  return (
+    failure instanceof UnreadableAnswer ||
+    (failure instanceof HttpErrorResponse && failure.status >= 200 && failure.status < 300)
+  );
 }
 
 /** The HTTP client's own description of a failure, for the console only. */

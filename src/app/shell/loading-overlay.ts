@@ -4,10 +4,44 @@ import { LoadingController } from '@ionic/angular';
 /** What `open` gives back: the one thing `close` needs, so a screen can close only the overlay it opened. */
 export interface LoaderHandle {
   readonly overlay: HTMLIonLoadingElement;
+  /** The content the overlay keeps out of reach while it shows. */
+  covered?: HTMLElement;
+}
+
+/** The screen on top of the root outlet's stack (during a transition, the one coming in). */
+function topPage(): HTMLElement | null {
+  const pages = document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  return pages.length > 0 ? pages[pages.length - 1] : null;
+}
+
+/**
+ * The overlay lies over the screen's content but not its header, so Back always works (leaving ends the screen's
+ * requests and its overlay). The content is inert while it shows; the header stays in reach of every input and of
+ * assistive technology, which Ionic's focus trap and hidden root would take away.
+ */
+function coverContent(overlay: HTMLIonLoadingElement): HTMLElement | undefined {
+  const page = topPage();
+  const header = page?.querySelector<HTMLElement>(':scope > ion-header');
+  const content = page?.querySelector<HTMLElement>(':scope > ion-content') ?? undefined;
+  if (!header || !content) {
+    return undefined;
+  }
+  overlay.style.top = `${header.getBoundingClientRect().bottom}px`;
+  overlay.classList.add('ion-disable-focus-trap');
+  // Read by Ionic's overlay code on present: no focus trap, no hidden root.
+  (overlay as HTMLIonLoadingElement & { focusTrap: boolean }).focusTrap = false;
+  content.inert = true;
+  return content;
 }
 
 export interface LoaderOptions {
   message: string;
+}
+
+function uncover(handle: LoaderHandle | undefined): void {
+  if (handle?.covered) {
+    handle.covered.inert = false;
+  }
 }
 
 /**
@@ -31,9 +65,19 @@ export class LoadingOverlay {
         cssClass: 'custom-loader-class',
         backdropDismiss: false,
       });
-      const handle: LoaderHandle = { overlay };
-      this.current = handle;
+      this.current = undefined;
       await earlier?.overlay.dismiss();
+      uncover(earlier);
+      const handle: LoaderHandle = { overlay, covered: coverContent(overlay) };
+      this.current = handle;
+      overlay
+        .onDidDismiss()
+        .then(() => {
+          if (this.current === handle || !this.current) {
+            uncover(handle);
+          }
+        })
+        .catch(() => uncover(handle));
       await overlay.present();
       return handle;
     });

@@ -1,10 +1,5 @@
-/** The app's one diagnostic line for a failure that nothing else reports. */
-export function logError(error: unknown): void {
-  console.log('error :: ', error);
-}
+import { consoleLogger } from './logger.service';
 
-/** A secret as the console may show it: enough to tell two apart, never enough to use. */
-export function maskSecret(secret: string | null | undefined): string {
-  const text = secret ?? '';
-  return text.length > 8 ? `****${text.slice(-4)}` : '****';
-}
+// Kept while the screens move to the injected Logger; new code injects Logger.
+export { maskSecret } from './logger.service';
+export const logError = consoleLogger.error;

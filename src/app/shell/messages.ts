@@ -41,6 +41,10 @@ export const MESSAGES = {
   editReport: 'Edit report',
   closePopover: 'Close',
 
+  // Whole failure texts: a request given up after the time limit, an answer that is not the record asked for.
+  timedOut: 'The server did not answer in time. Check the connection and try again.',
+  unreadableAnswer: "The server's answer could not be read.",
+
   // Why it could not be done, the second half, when the server gave no message of its own.
   unreachable: 'the server could not be reached. Check the connection and try again.',
   unreadable: 'the server sent an answer that the app cannot read. Try again later.',

@@ -1,13 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 
+import { escapeMarkup } from './answer-checks';
 import { LoadingOverlay } from './loading-overlay';
 
 const LINE_BREAK = /<br\s?\/>/g;
-
-function escapeMarkup(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-}
 
 /** Alert text from the server is shown as text; only its "<br/>" line breaks are kept. */
 export function alertMarkup(message: string): string {

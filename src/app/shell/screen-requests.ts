@@ -3,7 +3,7 @@ import { Observable, Subscription } from 'rxjs';
 
 import { failureText } from './http-failure';
 import { LoaderHandle } from './loading-overlay';
-import { logError } from './log';
+import { Logger } from './logger.service';
 import { UtilityService } from './utility.service';
 
 /** How one request of a screen ended. */
@@ -14,8 +14,16 @@ export type RequestOutcome<T> =
   | { readonly kind: 'ended' };
 
 export interface SendOptions {
-  /** Shows this screen's overlay from before the request until its outcome. */
+  /** Shows this screen's overlay while the request is out, closed before its outcome is given. */
   overlay?: boolean;
+}
+
+export interface RunOptions extends SendOptions {
+  /**
+   * What could not be done, for the failure alert (the failure-text rule). Without it a failure is written to the
+   * console only, for requests whose failure the screen does not tell (a widget's data).
+   */
+  failure?: string;
 }
 
 /**
@@ -34,6 +42,7 @@ export class ScreenRequests {
   constructor(
     private readonly tools: UtilityService,
     destroyRef: DestroyRef,
+    private readonly logger: Logger = new Logger(),
   ) {
     destroyRef.onDestroy(() => this.end());
   }
@@ -42,13 +51,34 @@ export class ScreenRequests {
     return this.ended;
   }
 
-  /** Sends one request; resolves with its outcome, never rejects. */
-  async send<T>(request: Observable<T>, options: SendOptions = {}): Promise<RequestOutcome<T>> {
-    if (options.overlay) {
-      await this.openOverlay();
+  /**
+   * Sends one request and gives its answer, or `undefined` after a failure (shown in the alert when `failure`
+   * says what could not be done) or once the screen has ended. The screen's one line for a request.
+   */
+  async run<T>(request: Observable<T>, options: RunOptions = {}): Promise<T | undefined> {
+    const outcome = await this.send(request, options);
+    if (outcome.kind === 'answer') {
+      return outcome.value;
     }
+    if (outcome.kind === 'failure') {
+      if (options.failure === undefined) {
+        this.logger.error(outcome.failure);
+      } else {
+        await this.alertFailure(outcome.failure, options.failure);
+      }
+    }
+    return undefined;
+  }
+
+  /**
+   * Sends one request; resolves with its outcome, never rejects. The request leaves at once, while the overlay
+   * comes up; the overlay is closed before the outcome is given, so what the screen shows next is not under it.
+   */
+  async send<T>(request: Observable<T>, options: SendOptions = {}): Promise<RequestOutcome<T>> {
+    const shown = options.overlay ? this.openOverlay() : undefined;
     const outcome = await this.settle(request);
-    if (options.overlay) {
+    if (shown) {
+      await shown;
       await this.closeOverlay();
     }
     return outcome;
@@ -64,7 +94,7 @@ export class ScreenRequests {
       return;
     }
     const opening = this.tools.openLoader().catch((error: unknown) => {
-      logError(error);
+      this.logger.error(error);
       return undefined;
     });
     this.overlay = opening;
@@ -81,7 +111,7 @@ export class ScreenRequests {
     this.overlay = undefined;
     const handle = await opening;
     if (handle) {
-      await this.tools.closeLoader(handle).catch(logError);
+      await this.tools.closeLoader(handle).catch(this.logger.error);
     }
   }
 
@@ -119,7 +149,7 @@ export class ScreenRequests {
    * The technical line goes to the console only. Nothing is shown after a 401, which the interceptor reported.
    */
   async alertFailure(failure: unknown, action: string): Promise<void> {
-    logError(failure);
+    this.logger.error(failure);
     const text = failureText(failure, action);
     if (text && !this.ended) {
       await this.tools.openAlert(text);
@@ -166,11 +196,11 @@ export class ScreenRequests {
       cancel();
     }
     this.cancels.clear();
-    this.closeOverlay().catch(logError);
+    this.closeOverlay().catch(this.logger.error);
   }
 }
 
 /** A `ScreenRequests` that ends with the component, directive or modal whose field initialiser calls it. */
 export function injectScreenRequests(): ScreenRequests {
-  return new ScreenRequests(inject(UtilityService), inject(DestroyRef));
+  return new ScreenRequests(inject(UtilityService), inject(DestroyRef), inject(Logger));
 }

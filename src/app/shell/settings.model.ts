@@ -18,4 +18,6 @@ export interface AppSettings {
   mapDataUrl: string;
   projectionScriptUrl: string;
   cropperStyleUrl: string;
+  /** How long a request may go without an answer (an upload: without progress) before it is given up. */
+  requestTimeLimitMs: number;
 }

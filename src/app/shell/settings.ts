@@ -25,6 +25,17 @@ function address(value: string, base: string): string {
   return new URL(value, base).href;
 }
 
+export const DEFAULT_REQUEST_TIME_LIMIT_SECONDS = 30;
+
+/** Seconds from the optional "requestTimeLimitSeconds", as milliseconds. */
+function timeLimit(raw: Json): number {
+  const seconds = raw['requestTimeLimitSeconds'] ?? DEFAULT_REQUEST_TIME_LIMIT_SECONDS;
+  if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds <= 0) {
+    throw new SettingsError('"requestTimeLimitSeconds" must be a positive number of seconds.');
+  }
+  return seconds * 1000;
+}
+
 /** Checks the settings record and turns its addresses into absolute ones. */
 export function parseSettings(raw: unknown, base: string): AppSettings {
   if (!isRecord(raw)) {
@@ -55,6 +66,7 @@ export function parseSettings(raw: unknown, base: string): AppSettings {
     mapDataUrl: address(text(raw, 'mapDataUrl'), base),
     projectionScriptUrl: address(text(raw, 'projectionScriptUrl'), base),
     cropperStyleUrl: address(text(raw, 'cropperStyleUrl'), base),
+    requestTimeLimitMs: timeLimit(raw),
   };
 }
 

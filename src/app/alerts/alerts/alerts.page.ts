@@ -66,7 +66,7 @@ export class AlertsPage {
     const answer = outcome.value;
     if (answer && typeof answer === 'object') {
       this.totalPage = Number(answer.totalPage) || 0;
-      this.totalData.set(answer.totalData);
+      this.totalData.set(Number(answer.totalData) || undefined);
       const rows = Array.isArray(answer.data) ? answer.data : [];
       this.dataArray.update((shown) => (rows.length > 0 ? [...shown, ...rows] : []));
     }

@@ -116,7 +116,7 @@ export class ComplianceReportPage {
     }
     const answer = outcome.value;
     this.totalPage = Number(answer?.totalPage) || 0;
-    this.totalData.set(answer?.totalData);
+    this.totalData.set(Number(answer?.totalData) || undefined);
     const rows = answer?.data;
     if (Array.isArray(rows) && rows.length > 0) {
       this.complianceReportList.update((shown) => [...shown, ...rows]);

@@ -123,7 +123,7 @@ export class ResponsesPage {
     }
     const answer = outcome.value;
     this.totalPage = Number(answer?.totalPage) || 0;
-    this.totalData.set(answer?.totalData);
+    this.totalData.set(Number(answer?.totalData) || undefined);
     this.filterOptions.filters = Array.isArray(answer?.filters) ? answer.filters : [];
     const rows = Array.isArray(answer?.data) ? answer.data : [];
     this.responsesList.update((shown) => (rows.length > 0 ? [...shown, ...rows] : []));
