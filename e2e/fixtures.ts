@@ -204,3 +204,21 @@ export async function translations(language: string): Promise<Record<string, str
   const text = await readFile(join(repoRoot, 'src', 'assets', 'languages', `${language}.json`), 'utf8');
   return JSON.parse(text) as Record<string, string>;
 }
+
+/** The text a screen shows for a request given up after the time limit. */
+export const TIMED_OUT_TEXT = 'The server did not answer in time. Check the connection and try again.';
+
+/** The text a screen shows for an answer that is not the record it asked for. */
+export const UNREADABLE_TEXT = "The server's answer could not be read.";
+
+/**
+ * Gives the app a short request time limit (the settings file's "requestTimeLimitSeconds"), so a held request
+ * fails within a test. Call before the first navigation.
+ */
+export async function useTimeLimit(page: Page, seconds: number): Promise<void> {
+  await page.route('**/settings.json', async (route) => {
+    const response = await route.fetch();
+    const settings = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...settings, requestTimeLimitSeconds: seconds } });
+  });
+}
