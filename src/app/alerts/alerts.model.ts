@@ -1,4 +1,5 @@
-import { PagedAnswer } from '../reports/reports.model';
+import { isCount, isListOf, isRecord, isRowWithId } from '../shell/answer-checks';
+import { PagedAnswer } from '../shell/paged-list';
 
 /** The three segments of the alerts list; each is also the `type` of the list request. */
 export type AlertSegment = 'rfa' | 'alerts' | 'rfa_group';
@@ -36,8 +37,9 @@ export interface AlertRecord {
 export type AlertsPageRecord = PagedAnswer<AlertRecord>;
 
 export interface ResolveRfaRecord {
-  message?: string;
-  resolved?: unknown;
+  message?: unknown;
+  /** The alert's new `resolved` value. */
+  resolved: number | string;
 }
 
 /** One response of an alert's thread. */
@@ -66,7 +68,7 @@ export interface NewResponseBody {
 }
 
 export interface SendResponseRecord {
-  response?: AlertResponseRecord;
+  response: AlertResponseRecord;
 }
 
 /** Open means `resolved` is the number 0, by type and value. */
@@ -82,4 +84,45 @@ export function isFlagSet(flag: unknown): boolean {
 /** "[kind] name", as the list writes creators and recipients. */
 export function personLabel(type: string | null | undefined, name: string | null | undefined): string {
   return `[${type ?? ''}] ${name ?? ''}`;
+}
+
+function isAbsentOrListOfRecords(value: unknown): boolean {
+  return value === undefined || value === null || isListOf(value, isRecord);
+}
+
+/** A row of the list: an alert with its id, and its recipients a list when it has any. */
+export function isAlertRecord(value: unknown): value is AlertRecord {
+  return isRowWithId(value) && isAbsentOrListOfRecords(value['recipient']);
+}
+
+/** The details: the alert with its id, and its thread a list when there is one. */
+export function isAlertDetails(value: unknown): value is AlertDetailsRecord {
+  return isRecord(value) && isRowWithId(value['rfa']) && isAbsentOrListOfRecords(value['responses']);
+}
+
+/** A resolve's outcome: the alert's new `resolved` value, 0 when it stays open. */
+export function isResolveAnswer(value: unknown): value is ResolveRfaRecord {
+  return isRecord(value) && isCount(value['resolved']);
+}
+
+/** A sent response: the new entry of the thread. */
+export function isSendResponseAnswer(value: unknown): value is SendResponseRecord {
+  return isRecord(value) && isRecord(value['response']);
+}
+
+/** What an alert's details changed, for the list row it was opened from. */
+export interface AlertChange {
+  resolved?: AlertRecord['resolved'];
+  unread_count?: number;
+}
+
+/** The rows with the changes (keyed by the alert's id as text) applied; the same list when none applies. */
+export function applyAlertChanges(rows: AlertRecord[], changes: ReadonlyMap<string, AlertChange>): AlertRecord[] {
+  if (changes.size === 0 || !rows.some((row) => changes.has(String(row.id)))) {
+    return rows;
+  }
+  return rows.map((row) => {
+    const change = changes.get(String(row.id));
+    return change ? { ...row, ...change } : row;
+  });
 }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable } from 'rxjs';
 
 import { setUpScreenTest, ScreenTestKit, TEST_API } from '../../testing/screen-test-kit';
+import { UnreadableAnswer } from '../shell/answer-checks';
 import { NewResponseBody } from './alerts.model';
 import { AlertsService, hasShopInstance, newResponseQuery } from './alerts.service';
 
@@ -15,6 +16,10 @@ describe('AlertsService', () => {
   });
 
   afterEach(() => kit.backend.verify());
+
+  const PAGE = { totalPage: 1, totalData: 1, data: [{ id: 41, shop_instance_id: null }] };
+  const RESOLVED = { message: 'Done.', resolved: 1709762700 };
+  const DETAILS = { rfa: { id: 41, shop_instance_id: 812 }, responses: [] };
 
   it.each<[string, (alerts: AlertsService) => Observable<unknown>, string]>([
     ['a list page', (alerts) => alerts.getAlertsList('rfa', 1), 'alerts?page=1&type=rfa'],
@@ -47,8 +52,52 @@ describe('AlertsService', () => {
     const answer = firstValueFrom(call(service));
     const request = kit.backend.expectOne({ method: 'GET', url: TEST_API + path });
     expect(request.request.headers.get('authorization')).toBe('Bearer token-1');
-    request.flush({ ok: true });
-    await expect(answer).resolves.toEqual({ ok: true });
+    const body = path.startsWith('alerts') ? PAGE : path.startsWith('resolve') ? RESOLVED : DETAILS;
+    request.flush(body);
+    await expect(answer).resolves.toEqual(body);
+  });
+
+  it.each<[string, (alerts: AlertsService) => Observable<unknown>, string, object | null]>([
+    ['an empty list page', (alerts) => alerts.getAlertsList('rfa', 1), 'alerts?page=1&type=rfa', null],
+    [
+      'a list page whose rows have no id',
+      (alerts) => alerts.getAlertsList('rfa', 2),
+      'alerts?page=2&type=rfa',
+      { totalPage: 2, data: [{ subject: 'x' }] },
+    ],
+    [
+      'a resolve without its new state',
+      (alerts) => alerts.resolveRFA(812, 41),
+      'resolve-rfa?shop_instance_id=812&id=41',
+      { message: 'Done.' },
+    ],
+    [
+      'details without the alert',
+      (alerts) => alerts.getAlertDetails('812', '41'),
+      'alert-details?id=41&shop_instance_id=812',
+      { responses: [] },
+    ],
+  ])('%s fails as an unreadable answer', async (_case, call, path, body) => {
+    const answer = firstValueFrom(call(service));
+    kit.backend.expectOne(TEST_API + path).flush(body);
+    await expect(answer).rejects.toBeInstanceOf(UnreadableAnswer);
+  });
+
+  it('an empty answer to a new response fails as an unreadable answer', async () => {
+    const answer = firstValueFrom(service.sendAlertResponse('?id=41', { subject: 'Re: Late' }));
+    kit.backend.expectOne(TEST_API + 'send-response?id=41').flush(null);
+    await expect(answer).rejects.toBeInstanceOf(UnreadableAnswer);
+  });
+
+  it('keeps what the details changed of each alert, merged, and gives it once', () => {
+    service.noteChange('41', { unread_count: 0 });
+    service.noteChange(41, { resolved: 1709762700 });
+    service.noteChange('7', { unread_count: 0 });
+    expect(Object.fromEntries(service.takeChanges())).toEqual({
+      '41': { unread_count: 0, resolved: 1709762700 },
+      '7': { unread_count: 0 },
+    });
+    expect(service.takeChanges().size).toBe(0);
   });
 
   it.each<[string, NewResponseBody, string]>([

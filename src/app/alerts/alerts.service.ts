@@ -3,11 +3,18 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { expectAnswer } from '../shell/answer-checks';
+import { pageCheck } from '../shell/paged-list';
 import { encodeQueryValue } from '../shell/query-string';
 import {
+  AlertChange,
   AlertDetailsRecord,
   AlertRecord,
   AlertsPageRecord,
+  isAlertDetails,
+  isAlertRecord,
+  isResolveAnswer,
+  isSendResponseAnswer,
   NewResponseBody,
   ResolveRfaRecord,
   SendResponseRecord,
@@ -15,6 +22,8 @@ import {
 
 type Id = AlertRecord['id'];
 type ShopInstanceId = AlertRecord['shop_instance_id'] | undefined;
+
+const isAlertsPage = pageCheck<AlertRecord, AlertsPageRecord>(isAlertRecord);
 
 // Ids are encoded so that a value can never add a parameter; digits and "null" stay as they are.
 function idText(value: unknown): string {
@@ -53,21 +62,44 @@ export function newResponseQuery(id: Id, shopInstanceId: ShopInstanceId): string
 @Injectable({ providedIn: 'root' })
 export class AlertsService {
   private readonly http = inject(HttpClient);
+  /** What the details screen changed, by alert id, until the list takes it. */
+  private readonly changes = new Map<string, AlertChange>();
 
-  getAlertsList(type: string, page: number): Observable<AlertsPageRecord | null> {
-    return this.http.get<AlertsPageRecord | null>(environment.BaseUrl + alertsListPath(type, page));
+  getAlertsList(type: string, page: number): Observable<AlertsPageRecord> {
+    return this.http
+      .get<unknown>(environment.BaseUrl + alertsListPath(type, page))
+      .pipe(expectAnswer(isAlertsPage, 'alerts'));
   }
 
-  resolveRFA(shopInstanceId: ShopInstanceId, id: Id): Observable<ResolveRfaRecord | null> {
-    return this.http.get<ResolveRfaRecord | null>(environment.BaseUrl + resolveRfaPath(shopInstanceId, id));
+  resolveRFA(shopInstanceId: ShopInstanceId, id: Id): Observable<ResolveRfaRecord> {
+    return this.http
+      .get<unknown>(environment.BaseUrl + resolveRfaPath(shopInstanceId, id))
+      .pipe(expectAnswer(isResolveAnswer, 'resolve-rfa'));
   }
 
-  getAlertDetails(shopInstanceId: ShopInstanceId, id: Id): Observable<AlertDetailsRecord | null> {
-    return this.http.get<AlertDetailsRecord | null>(environment.BaseUrl + alertDetailsPath(shopInstanceId, id));
+  getAlertDetails(shopInstanceId: ShopInstanceId, id: Id): Observable<AlertDetailsRecord> {
+    return this.http
+      .get<unknown>(environment.BaseUrl + alertDetailsPath(shopInstanceId, id))
+      .pipe(expectAnswer(isAlertDetails, 'alert-details'));
   }
 
   /** `query` begins with "?" (see `newResponseQuery`). */
-  sendAlertResponse(query: string, body: NewResponseBody): Observable<SendResponseRecord | null> {
-    return this.http.post<SendResponseRecord | null>(environment.BaseUrl + 'send-response' + query, body);
+  sendAlertResponse(query: string, body: NewResponseBody): Observable<SendResponseRecord> {
+    return this.http
+      .post<unknown>(environment.BaseUrl + 'send-response' + query, body)
+      .pipe(expectAnswer(isSendResponseAnswer, 'send-response'));
+  }
+
+  /** Notes what the details changed of an alert, for the list below them (it stays loaded meanwhile). */
+  noteChange(id: Id, change: AlertChange): void {
+    const key = String(id);
+    this.changes.set(key, { ...this.changes.get(key), ...change });
+  }
+
+  /** What was noted since the last call; given once. */
+  takeChanges(): ReadonlyMap<string, AlertChange> {
+    const taken = new Map(this.changes);
+    this.changes.clear();
+    return taken;
   }
 }

@@ -2,9 +2,18 @@ import { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 
-import { settle, setUpScreenTest, ScreenTestKit, shownText, TEST_API } from '../../../testing/screen-test-kit';
+import {
+  settle,
+  setUpScreenTest,
+  ScreenTestKit,
+  shownText,
+  TEST_API,
+  TEST_SETTINGS,
+} from '../../../testing/screen-test-kit';
 import { UserRecord } from '../../shell/app-state.model';
-import { AlertDetailsRecord, AlertRecord, AlertResponseRecord } from '../alerts.model';
+import { MESSAGES } from '../../shell/messages';
+import { AlertChange, AlertDetailsRecord, AlertRecord, AlertResponseRecord } from '../alerts.model';
+import { AlertsService } from '../alerts.service';
 import { AlertDetailsPageModule } from './alert-details.module';
 import { AlertDetailsPage, isOwnResponse, showsResponseForm } from './alert-details.page';
 
@@ -45,6 +54,18 @@ function response(fields: Partial<AlertResponseRecord> = {}): AlertResponseRecor
   };
 }
 
+/** Ways a request fails, each with what the user is told. */
+type Failure = [string, (request: TestRequest) => Promise<void> | void, string[]];
+
+const UNREADABLE = `alert: ${MESSAGES.unreadableAnswer}`;
+
+/** No answer within the time limit (its clock runs on the faked interval). */
+const TIMED_OUT: Failure = [
+  'no answer within the time limit',
+  () => vi.advanceTimersByTimeAsync(TEST_SETTINGS.requestTimeLimitMs).then(() => undefined),
+  [`alert: ${MESSAGES.timedOut}`],
+];
+
 describe('alert details rules', () => {
   const user = { auth_key: 'k', id: USER_ID } as UserRecord;
 
@@ -83,6 +104,8 @@ describe('AlertDetailsPage', () => {
   let page: AlertDetailsPage;
 
   function setUp(rfaId: string, shopInstanceId: string): void {
+    // Only the request time limit runs on an interval.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     kit = setUpScreenTest({
       imports: [AlertDetailsPageModule],
       user: { id: USER_ID, time_zone: 'America/Los_Angeles' },
@@ -152,7 +175,15 @@ describe('AlertDetailsPage', () => {
     (root().querySelector(selector) as HTMLElement).click();
   }
 
-  afterEach(() => kit.backend.verify());
+  /** What the list below learns of this screen. */
+  function noted(): Record<string, AlertChange> {
+    return Object.fromEntries(TestBed.inject(AlertsService).takeChanges());
+  }
+
+  afterEach(() => {
+    kit.backend.verify();
+    vi.useRealTimers();
+  });
 
   describe('loading', () => {
     it.each<[string, string, string, string[]]>([
@@ -221,43 +252,32 @@ describe('AlertDetailsPage', () => {
       expect(picture.getAttribute('src')).toBe('assets/images/default_user.png');
     });
 
-    it.each<[string, () => void, string[]]>([
+    it.each<Failure>([
       [
         'a server message',
-        () =>
-          kit.backend
-            .expectOne(TEST_API + 'alert-details?id=41&shop_instance_id=812')
-            .flush({ message: 'Alert removed.' }, { status: 404, statusText: 'x' }),
+        (r) => r.flush({ message: 'Alert removed.' }, { status: 404, statusText: 'x' }),
         ['alert: Alert removed.'],
       ],
       [
         'no connection',
-        () =>
-          kit.backend
-            .expectOne(TEST_API + 'alert-details?id=41&shop_instance_id=812')
-            .error(new ProgressEvent('error')),
+        (r) => r.error(new ProgressEvent('error')),
         ['alert: The alert could not be opened: the server could not be reached. Check the connection and try again.'],
       ],
-      [
-        'an answer without the alert',
-        () => kit.backend.expectOne(TEST_API + 'alert-details?id=41&shop_instance_id=812').flush({ responses: [] }),
-        ['alert: The alert could not be opened: the server sent an answer that the app cannot read. Try again later.'],
-      ],
-      [
-        'a 401',
-        () =>
-          kit.backend
-            .expectOne(TEST_API + 'alert-details?id=41&shop_instance_id=812')
-            .flush({}, { status: 401, statusText: 'x' }),
-        [],
-      ],
+      ['an empty answer', (r) => r.flush(null), [UNREADABLE]],
+      ['an answer without the alert', (r) => r.flush({ responses: [] }), [UNREADABLE]],
+      ['an alert without its id', (r) => r.flush({ rfa: rfa({ id: '' }), responses: [] }), [UNREADABLE]],
+      ['a thread that is not a list', (r) => r.flush({ rfa: rfa(), responses: 'none' }), [UNREADABLE]],
+      TIMED_OUT,
+      ['a 401', (r) => r.flush({}, { status: 401, statusText: 'x' }), []],
     ])('a failed load with %s leaves the screen empty and says what it must', async (_case, fail, shown) => {
       setUp('41', '812');
       await settle();
-      fail();
+      await fail(kit.backend.expectOne(TEST_API + 'alert-details?id=41&shop_instance_id=812'));
       await settle(fixture);
       expect(kit.events).toEqual(['overlay shown', 'overlay closed', ...shown]);
       expect(shownText(fixture)).toBe('Alert Details');
+      // The list below keeps its row as it is.
+      expect(noted()).toEqual({});
     });
 
     it('leaving while the details are out cancels them and closes the overlay', async () => {
@@ -310,6 +330,8 @@ describe('AlertDetailsPage', () => {
       expect(tableRows()).toContain('Resolved: Wed, Mar 6, 2024 02:05 PST');
       expect(root().querySelector('.resolve')).toBeNull();
       expect(root().querySelector('.send')).toBeNull();
+      // For the list below: read once shown, then resolved.
+      expect(noted()).toEqual({ '41': { unread_count: 0, resolved: RESOLVED } });
     });
 
     it.each<[string, object | null, string, boolean]>([
@@ -323,18 +345,30 @@ describe('AlertDetailsPage', () => {
       expect(root().querySelector('.resolve') !== null).toBe(buttonStays);
     });
 
-    it('a failed resolve keeps the button and shows the server message; two taps send once', async () => {
-      await openWith({ rfa: rfa(), responses: [] });
-      tap('.resolve');
-      tap('.resolve');
-      await settle();
-      kit.backend
-        .expectOne(TEST_API + 'resolve-rfa?shop_instance_id=812&id=41')
-        .flush({ message: 'Only the creator may resolve it.' }, { status: 403, statusText: 'x' });
-      await settle(fixture);
-      expect(kit.alerts.messages).toEqual(['Only the creator may resolve it.']);
-      expect(root().querySelector('.resolve')).not.toBeNull();
-    });
+    it.each<Failure>([
+      [
+        'a server message',
+        (r) => r.flush({ message: 'Only the creator may resolve it.' }, { status: 403, statusText: 'x' }),
+        ['alert: Only the creator may resolve it.'],
+      ],
+      ['an empty answer', (r) => r.flush(null), [UNREADABLE]],
+      ['an answer without the new state', (r) => r.flush({ message: 'Queued.' }), [UNREADABLE]],
+      TIMED_OUT,
+    ])(
+      'a failed resolve with %s keeps the button and says what it must; two taps send once',
+      async (_c, fail, shown) => {
+        await openWith({ rfa: rfa(), responses: [] });
+        tap('.resolve');
+        tap('.resolve');
+        await settle();
+        await fail(kit.backend.expectOne(TEST_API + 'resolve-rfa?shop_instance_id=812&id=41'));
+        await settle(fixture);
+        expect(kit.events.slice(2)).toEqual(['overlay shown', 'overlay closed', ...shown]);
+        expect(root().querySelector('.resolve')).not.toBeNull();
+        expect(tableRows()).toContain('Resolved: Resolve');
+        expect(noted()).toEqual({ '41': { unread_count: 0 } });
+      },
+    );
   });
 
   describe('a new response', () => {
@@ -413,19 +447,39 @@ describe('AlertDetailsPage', () => {
       }
     });
 
-    it('a failed send keeps the thread and the typed text, shows the message and sends once for two taps', async () => {
-      await openWith({ rfa: rfa({ shop_instance_id: null }), responses: [] }, 'null');
-      typeInto('ion-textarea', 'Keep me');
-      tap('.send');
-      tap('.send');
-      await settle();
-      kit.backend
-        .expectOne({ method: 'POST', url: TEST_API + 'send-response?id=41' })
-        .flush([{ field: 'text', message: 'Text cannot be blank.' }], { status: 422, statusText: 'x' });
-      await settle(fixture);
-      expect(kit.alerts.messages).toHaveLength(1);
-      expect(page.textMessage()).toBe('Keep me');
-      expect(bubbles()).toEqual([]);
-    });
+    it.each<Failure>([
+      [
+        'a server message',
+        (r) => r.flush({ message: 'Responses are paused.' }, { status: 503, statusText: 'x' }),
+        ['alert: Responses are paused.'],
+      ],
+      [
+        'a list of field faults',
+        (r) => r.flush([{ field: 'text', message: 'Text cannot be blank.' }], { status: 422, statusText: 'x' }),
+        // One alert, however the faults are worded.
+        [expect.stringMatching(/^alert: /) as string],
+      ],
+      ['an empty answer', (r) => r.flush(null), [UNREADABLE]],
+      ['an answer without the response', (r) => r.flush({}), [UNREADABLE]],
+      ['a response that is no record', (r) => r.flush({ response: 'sent' }), [UNREADABLE]],
+      TIMED_OUT,
+    ])(
+      'a failed send with %s keeps the thread and the typed subject and text; two taps send once',
+      async (_case, fail, shown) => {
+        await openWith({ rfa: rfa({ shop_instance_id: null }), responses: [] }, 'null');
+        typeInto('ion-input', 'Floor, again');
+        typeInto('ion-textarea', 'Keep me');
+        tap('.send');
+        tap('.send');
+        await settle();
+        await fail(kit.backend.expectOne({ method: 'POST', url: TEST_API + 'send-response?id=41' }));
+        await settle(fixture);
+        expect(kit.events.slice(2)).toEqual(['overlay shown', 'overlay closed', ...shown]);
+        expect(page.responseSubject()).toBe('Floor, again');
+        expect(page.textMessage()).toBe('Keep me');
+        expect(bubbles()).toEqual([]);
+        expect(shownText(fixture)).toContain('No responses yet.');
+      },
+    );
   });
 });

@@ -3,8 +3,8 @@ import { ActivatedRoute } from '@angular/router';
 
 import { UserRecord } from '../../shell/app-state.model';
 import { AppStateService, DEFAULT_AVATAR } from '../../shell/app-state.service';
-import { logError } from '../../shell/log';
-import { failureSentence, MESSAGES } from '../../shell/messages';
+import { Logger } from '../../shell/logger.service';
+import { MESSAGES } from '../../shell/messages';
 import { injectScreenRequests } from '../../shell/screen-requests';
 import { UtilityService } from '../../shell/utility.service';
 import { AlertDetailsRecord, AlertResponseRecord, isFlagSet, isOpenAlert, NewResponseBody } from '../alerts.model';
@@ -23,11 +23,6 @@ export function showsResponseForm(details: AlertDetailsRecord | undefined, shopI
   return isFlagSet(details.rfa.hasMultipleRecipients) || !hasShopInstance(shopInstanceId);
 }
 
-function isDetails(answer: unknown): answer is AlertDetailsRecord {
-  const rfa = (answer as { rfa?: unknown } | null)?.rfa;
-  return typeof rfa === 'object' && rfa !== null;
-}
-
 @Component({
   selector: 'app-alert-details',
   templateUrl: './alert-details.page.html',
@@ -39,6 +34,7 @@ export class AlertDetailsPage {
   protected readonly commonService = inject(AppStateService);
   private readonly alertsService = inject(AlertsService);
   private readonly tools = inject(UtilityService);
+  private readonly logger = inject(Logger);
   private readonly requests = injectScreenRequests();
 
   readonly userData = this.commonService.getUserData();
@@ -57,50 +53,39 @@ export class AlertDetailsPage {
   private readonly timeZone = (this.userData || undefined)?.time_zone || undefined;
 
   constructor() {
-    this.getAlertDetails().catch(logError);
+    this.getAlertDetails().catch(this.logger.error);
   }
 
   async getAlertDetails(): Promise<void> {
-    const outcome = await this.requests.send(this.alertsService.getAlertDetails(this.shopInstanceId, this.rfaId), {
+    const details = await this.requests.run(this.alertsService.getAlertDetails(this.shopInstanceId, this.rfaId), {
       overlay: true,
+      failure: MESSAGES.loadAlertDetails,
     });
-    if (outcome.kind === 'ended') {
+    if (!details) {
       return;
     }
-    if (outcome.kind === 'failure') {
-      await this.requests.alertFailure(outcome.failure, MESSAGES.loadAlertDetails);
-      return;
-    }
-    if (!isDetails(outcome.value)) {
-      await this.tools.openAlert(failureSentence(MESSAGES.loadAlertDetails, MESSAGES.unreadable));
-      return;
-    }
-    const details = outcome.value;
-    this.alertDetails.set({ ...details, responses: Array.isArray(details.responses) ? details.responses : [] });
+    this.alertDetails.set({ ...details, responses: details.responses ?? [] });
     this.responseSubject.set('Re: ' + (details.rfa.subject ?? ''));
+    // The server marks the thread read once it has sent it.
+    this.alertsService.noteChange(this.rfaId, { unread_count: 0 });
   }
 
   resolveRFA(): Promise<void> {
     return this.requests
       .exclusive(async () => {
-        const outcome = await this.requests.send(this.alertsService.resolveRFA(this.shopInstanceId, this.rfaId), {
+        const answer = await this.requests.run(this.alertsService.resolveRFA(this.shopInstanceId, this.rfaId), {
           overlay: true,
+          failure: MESSAGES.resolveAlert,
         });
-        if (outcome.kind === 'ended') {
+        if (!answer) {
           return;
         }
-        if (outcome.kind === 'failure') {
-          await this.requests.alertFailure(outcome.failure, MESSAGES.resolveAlert);
-          return;
-        }
-        const answer = outcome.value;
-        await this.tools.openAlert(typeof answer?.message === 'string' ? answer.message : '');
-        const resolved = answer?.resolved;
-        if (resolved !== undefined && resolved !== null) {
-          this.alertDetails.update((details) => details && { ...details, rfa: { ...details.rfa, resolved } });
-        }
+        await this.tools.openAlert(typeof answer.message === 'string' ? answer.message : '');
+        const { resolved } = answer;
+        this.alertDetails.update((details) => details && { ...details, rfa: { ...details.rfa, resolved } });
+        this.alertsService.noteChange(this.rfaId, { resolved });
       })
-      .catch(logError);
+      .catch(this.logger.error);
   }
 
   sendResponse(): Promise<void> {
@@ -115,23 +100,19 @@ export class AlertDetailsPage {
           body.include_shopper = this.includeShopper() ? 1 : 0;
         }
         const query = newResponseQuery(details.rfa.id, this.shopInstanceId);
-        const outcome = await this.requests.send(this.alertsService.sendAlertResponse(query, body), {
+        const answer = await this.requests.run(this.alertsService.sendAlertResponse(query, body), {
           overlay: true,
+          failure: MESSAGES.sendAlertResponse,
         });
-        if (outcome.kind === 'ended') {
+        if (!answer) {
+          // The typed subject and text stay for another try.
           return;
         }
-        if (outcome.kind === 'failure') {
-          await this.requests.alertFailure(outcome.failure, MESSAGES.sendAlertResponse);
-          return;
-        }
-        const response = outcome.value?.response;
-        if (response && typeof response === 'object') {
-          this.alertDetails.update((shown) => shown && { ...shown, responses: [...(shown.responses ?? []), response] });
-        }
+        const { response } = answer;
+        this.alertDetails.update((shown) => shown && { ...shown, responses: [...(shown.responses ?? []), response] });
         this.textMessage.set(undefined);
       })
-      .catch(logError);
+      .catch(this.logger.error);
   }
 
   protected isShowIncludeContractor(details: AlertDetailsRecord): boolean {

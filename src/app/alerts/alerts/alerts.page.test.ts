@@ -3,8 +3,17 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { InfiniteScrollCustomEvent, SegmentCustomEvent } from '@ionic/angular';
 
-import { settle, setUpScreenTest, ScreenTestKit, shownText, TEST_API } from '../../../testing/screen-test-kit';
-import { AlertRecord, AlertSegment, AlertsPageRecord } from '../alerts.model';
+import {
+  settle,
+  setUpScreenTest,
+  ScreenTestKit,
+  shownText,
+  TEST_API,
+  TEST_SETTINGS,
+} from '../../../testing/screen-test-kit';
+import { MESSAGES } from '../../shell/messages';
+import { AlertRecord, AlertSegment } from '../alerts.model';
+import { AlertsService } from '../alerts.service';
 import { AlertsPageModule } from './alerts.module';
 import { AlertsPage } from './alerts.page';
 
@@ -50,6 +59,36 @@ function segmentEvent(value: string): SegmentCustomEvent {
   return { detail: { value } } as unknown as SegmentCustomEvent;
 }
 
+/** A request left without an answer until the time limit runs out (its clock runs on the faked interval). */
+async function timeOut(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(TEST_SETTINGS.requestTimeLimitMs);
+}
+
+/** Ways a request fails, each with what the user is told. */
+type Failure = [string, (request: TestRequest) => Promise<void> | void, string[]];
+
+const UNREADABLE = `alert: ${MESSAGES.unreadableAnswer}`;
+const TIMED_OUT = `alert: ${MESSAGES.timedOut}`;
+
+/** Answers that are not a page of alerts, and other failures of a list page. */
+const LIST_FAILURES: Failure[] = [
+  [
+    'a server message',
+    (r) => r.flush({ message: 'Alerts are paused.' }, { status: 503, statusText: 'x' }),
+    ['alert: Alerts are paused.'],
+  ],
+  ['an empty answer', (r) => r.flush(null), [UNREADABLE]],
+  ['an answer without rows', (r) => r.flush({ totalPage: 1, totalData: 1 }), [UNREADABLE]],
+  ['an answer without a page count', (r) => r.flush({ totalData: 1, data: [alert(1)] }), [UNREADABLE]],
+  ['a row without an id', (r) => r.flush({ totalPage: 1, data: [{ subject: 'No id' }] }), [UNREADABLE]],
+  [
+    'recipients that are not a list',
+    (r) => r.flush({ totalPage: 1, data: [alert(1, { recipient: 'Maya' as never })] }),
+    [UNREADABLE],
+  ],
+  ['no answer within the time limit', timeOut, [TIMED_OUT]],
+];
+
 describe('AlertsPage', () => {
   let kit: ScreenTestKit;
   let fixture: ComponentFixture<AlertsPage>;
@@ -80,12 +119,22 @@ describe('AlertsPage', () => {
     return rowElements()[index].querySelector('button.resolve');
   }
 
+  function scrollControl(): HTMLIonInfiniteScrollElement | null {
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement).querySelector('ion-infinite-scroll');
+  }
+
   beforeEach(() => {
+    // Only the request time limit runs on an interval.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     kit = setUpScreenTest({ imports: [AlertsPageModule], user: { time_zone: 'America/Los_Angeles' } });
     navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
   });
 
-  afterEach(() => kit.backend.verify());
+  afterEach(() => {
+    kit.backend.verify();
+    vi.useRealTimers();
+  });
 
   describe('the first page', () => {
     it('asks page 1 of the requests for attention behind the overlay and shows its rows and footer', async () => {
@@ -103,46 +152,35 @@ describe('AlertsPage', () => {
       expect(console.log).toHaveBeenCalledWith('Alerts Page');
     });
 
-    it.each<[string, AlertsPageRecord | null]>([
-      ['no rows', { totalPage: 0, totalData: 0, data: [] }],
-      ['no data field', { totalPage: 0 }],
-      ['an empty answer', null],
-    ])('an answer with %s says "No Results Found" without a footer', async (_case, body) => {
+    it('a page without rows says "No Results Found" without a footer', async () => {
       open();
-      await answer(listUrl('rfa', 1), body);
+      await answer(listUrl('rfa', 1), { totalPage: 0, totalData: 0, data: [] });
       expect(shownText(fixture)).toContain('No Results Found');
       expect(shownText(fixture)).not.toContain('Showing');
       expect(kit.overlays.shown).toBe(0);
     });
 
-    it.each<[string, () => void, string[]]>([
-      [
-        'a server message',
-        () =>
-          kit.backend
-            .expectOne(listUrl('rfa', 1))
-            .flush({ message: 'Alerts are paused.' }, { status: 503, statusText: 'x' }),
-        ['alert: Alerts are paused.'],
-      ],
+    it.each<Failure>([
+      ...LIST_FAILURES,
       [
         'no connection',
-        () => kit.backend.expectOne(listUrl('rfa', 1)).error(new ProgressEvent('error')),
+        (r) => r.error(new ProgressEvent('error')),
         ['alert: The alerts could not be loaded: the server could not be reached. Check the connection and try again.'],
       ],
-      [
-        'a 401, which the interceptor reported',
-        () => kit.backend.expectOne(listUrl('rfa', 1)).flush({}, { status: 401, statusText: 'x' }),
-        [],
-      ],
-    ])('a failed first page with %s closes the overlay and shows what it must', async (_case, fail, alertsShown) => {
-      open();
-      await settle();
-      fail();
-      await settle(fixture);
-      expect(kit.events).toEqual(['overlay shown', 'overlay closed', ...alertsShown]);
-      expect(rowElements()).toHaveLength(0);
-      expect(shownText(fixture)).not.toContain('Showing');
-    });
+      ['a 401, which the interceptor reported', (r) => r.flush({}, { status: 401, statusText: 'x' }), []],
+    ])(
+      'a failed first page with %s closes the overlay, shows what it must and claims no empty list',
+      async (_case, fail, alertsShown) => {
+        open();
+        await settle();
+        await fail(kit.backend.expectOne(listUrl('rfa', 1)));
+        await settle(fixture);
+        expect(kit.events).toEqual(['overlay shown', 'overlay closed', ...alertsShown]);
+        expect(rowElements()).toHaveLength(0);
+        expect(shownText(fixture)).not.toContain('Showing');
+        expect(shownText(fixture)).not.toContain('No Results Found');
+      },
+    );
   });
 
   describe('further pages', () => {
@@ -160,44 +198,35 @@ describe('AlertsPage', () => {
         await loading;
         expect(control.complete).toHaveBeenCalledTimes(pageNo - 1);
       }
+      expect(scrollControl()?.disabled).toBe(true);
       await page.loadData(event);
 
-      expect(control.disabled).toBe(true);
+      expect(control.complete).toHaveBeenCalledTimes(3);
       expect(rowElements()).toHaveLength(25);
       expect(shownText(fixture)).toContain('Showing 1-25 of 25 items.');
       expect(kit.events).toEqual(['overlay shown', 'overlay closed']);
     });
 
-    it('a later page without rows empties the list', async () => {
-      open();
-      await answer(listUrl('rfa', 1), { totalPage: 2, totalData: 20, data: alerts(1, 10) });
-      const loading = page.loadData(scrollEvent().event);
-      await answer(listUrl('rfa', 2), { totalPage: 2, totalData: 20, data: [] });
-      await loading;
-      expect(rowElements()).toHaveLength(0);
-      expect(shownText(fixture)).toContain('No Results Found');
-      expect(shownText(fixture)).not.toContain('Showing');
-    });
+    it.each<Failure>([['no rows', (r) => r.flush({ totalPage: 3, totalData: 25, data: [] }), []], ...LIST_FAILURES])(
+      'a later page with %s keeps the rows shown and ends the scrolling',
+      async (_case, fail, alertsShown) => {
+        open();
+        await answer(listUrl('rfa', 1), { totalPage: 3, totalData: 25, data: alerts(1, 10) });
+        const { control, event } = scrollEvent();
 
-    it('a failed further page keeps the rows, releases the control and is asked again at the next scroll', async () => {
-      open();
-      await answer(listUrl('rfa', 1), { totalPage: 3, totalData: 25, data: alerts(1, 10) });
-      const { control, event } = scrollEvent();
+        const loading = page.loadData(event);
+        await settle();
+        await fail(kit.backend.expectOne(listUrl('rfa', 2)));
+        await loading;
+        await settle(fixture);
 
-      const failing = page.loadData(event);
-      await settle();
-      kit.backend.expectOne(listUrl('rfa', 2)).flush({ message: 'Try later.' }, { status: 500, statusText: 'x' });
-      await failing;
-      await settle(fixture);
-      expect(control.complete).toHaveBeenCalledTimes(1);
-      expect(kit.events).toEqual(['overlay shown', 'overlay closed', 'alert: Try later.']);
-      expect(rowElements()).toHaveLength(10);
-
-      const retry = page.loadData(event);
-      await answer(listUrl('rfa', 2), { totalPage: 3, totalData: 25, data: alerts(11, 10) });
-      await retry;
-      expect(rowElements()).toHaveLength(20);
-    });
+        expect(kit.events).toEqual(['overlay shown', 'overlay closed', ...alertsShown]);
+        expect(control.complete).toHaveBeenCalledTimes(1);
+        expect(rowElements()).toHaveLength(10);
+        expect(shownText(fixture)).toContain('Showing 1-10 of 25 items.');
+        expect(scrollControl()?.disabled).toBe(true);
+      },
+    );
 
     it('an answer that comes after the segment changed is dropped', async () => {
       open();
@@ -226,9 +255,7 @@ describe('AlertsPage', () => {
         open();
         await answer(listUrl('rfa', 1), { totalPage: 1, totalData: 3, data: alerts(1, 3) });
         // The last page was reached: the old control is spent.
-        const { control, event } = scrollEvent();
-        await page.loadData(event);
-        expect(control.disabled).toBe(true);
+        expect(scrollControl()?.disabled).toBe(true);
 
         const changing = page.onChangeSegmentValue(segmentEvent(segment));
         await settle(fixture);
@@ -239,6 +266,7 @@ describe('AlertsPage', () => {
 
         expect(page.selectedSegment()).toBe(segment);
         expect(rowElements()).toHaveLength(10);
+        expect(scrollControl()?.disabled).toBe(false);
         // A new list with a control that pages again.
         const next = page.loadData(scrollEvent().event);
         await answer(listUrl(segment, 2), { totalPage: 2, totalData: 12, data: alerts(110, 2) });
@@ -287,7 +315,7 @@ describe('AlertsPage', () => {
     ])('in "%s" a row with %j shows %j and not %j', async (segment, fields, shown, hidden) => {
       open();
       if (segment !== 'rfa') {
-        await answer(listUrl('rfa', 1), { data: [] });
+        await answer(listUrl('rfa', 1), { totalPage: 0, data: [] });
         const changing = page.onChangeSegmentValue(segmentEvent(segment));
         await answer(listUrl(segment, 1), { totalPage: 1, totalData: 1, data: [alert(1, fields)] });
         await changing;
@@ -305,7 +333,7 @@ describe('AlertsPage', () => {
       [12, true],
     ])('an unread count of %i is highlighted: %s', async (count, highlighted) => {
       open();
-      await answer(listUrl('rfa', 1), { data: [alert(1, { unread_count: count })] });
+      await answer(listUrl('rfa', 1), { totalPage: 1, data: [alert(1, { unread_count: count })] });
       const shown = rowElements()[0].querySelector('.count')!;
       expect(shown.textContent?.trim()).toBe(String(count));
       expect(shown.classList.contains('unread')).toBe(highlighted);
@@ -322,7 +350,7 @@ describe('AlertsPage', () => {
       ],
     ])('a tap on a row %s opens its details', async (_case, fields, commands) => {
       open();
-      await answer(listUrl('rfa', 1), { data: [alert(1, fields)] });
+      await answer(listUrl('rfa', 1), { totalPage: 1, data: [alert(1, fields)] });
       const target = rowElements()[0].querySelector<HTMLElement>('.resolved-chip') ?? rowElements()[0];
       target.click();
       expect(navigate).toHaveBeenCalledWith(commands);
@@ -370,7 +398,6 @@ describe('AlertsPage', () => {
         false,
       ],
       ['a resolved of 0 keeps the button', { message: 'Not yet.', resolved: 0 }, 'alert: Not yet.', true],
-      ['an answer without resolved keeps the button', { message: 'Queued.' }, 'alert: Queued.', true],
     ])('%s', async (_case, body, shownAlert, stillOpen) => {
       await openWith(alert(1));
       resolveButton(0)!.click();
@@ -379,12 +406,16 @@ describe('AlertsPage', () => {
       expect(resolveButton(0) !== null).toBe(stillOpen);
     });
 
-    it.each<[string, (request: TestRequest) => void, string[]]>([
+    it.each<Failure>([
       [
         'a server message',
         (r) => r.flush({ message: 'Locked.' }, { status: 409, statusText: 'x' }),
         ['alert: Locked.'],
       ],
+      ['an empty answer', (r) => r.flush(null), [UNREADABLE]],
+      ['an answer without the new state', (r) => r.flush({ message: 'Queued.' }), [UNREADABLE]],
+      ['a state that is no time', (r) => r.flush({ message: 'Done.', resolved: 'soon' }), [UNREADABLE]],
+      ['no answer within the time limit', timeOut, [TIMED_OUT]],
       [
         'no connection',
         (r) => r.error(new ProgressEvent('error')),
@@ -397,10 +428,11 @@ describe('AlertsPage', () => {
       await openWith(alert(1));
       resolveButton(0)!.click();
       await settle();
-      fail(kit.backend.expectOne(TEST_API + 'resolve-rfa?shop_instance_id=9001&id=1'));
+      await fail(kit.backend.expectOne(TEST_API + 'resolve-rfa?shop_instance_id=9001&id=1'));
       await settle(fixture);
       expect(kit.events.slice(2)).toEqual(['overlay shown', 'overlay closed', ...alertsShown]);
       expect(resolveButton(0)).not.toBeNull();
+      expect(rowText(0)).not.toContain('Resolved');
       rowElements()[0].click();
       expect(navigate).toHaveBeenCalledTimes(1);
     });
@@ -418,6 +450,53 @@ describe('AlertsPage', () => {
       await settle(fixture);
       expect(navigate).not.toHaveBeenCalled();
       expect(kit.alerts.messages).toEqual(['Done.']);
+    });
+  });
+
+  describe('back from the details', () => {
+    async function openList(): Promise<void> {
+      open();
+      await answer(listUrl('rfa', 1), {
+        totalPage: 2,
+        totalData: 12,
+        data: [alert(1, { unread_count: 1 }), alert(2, { unread_count: 3 }), alert(3, { unread_count: 2 })],
+      });
+    }
+
+    it('shows what the details changed in their row only, without asking the list again', async () => {
+      await openList();
+      const alertsService = TestBed.inject(AlertsService);
+      // Opened (the server marks the thread read), then resolved there.
+      alertsService.noteChange('2', { unread_count: 0 });
+      alertsService.noteChange('2', { resolved: RESOLVED });
+
+      page.ionViewWillEnter();
+
+      expect(rowText(1)).toContain(`Resolved : ${RESOLVED_TEXT}`);
+      expect(rowText(1)).toContain('New notification : 0');
+      expect(resolveButton(1)).toBeNull();
+      expect([0, 2].map((index) => resolveButton(index) !== null)).toEqual([true, true]);
+      expect([rowText(0), rowText(2)].map((text) => text.match(/New notification : \d+/)?.[0])).toEqual([
+        'New notification : 1',
+        'New notification : 2',
+      ]);
+      expect(shownText(fixture)).toContain('Showing 1-3 of 12 items.');
+      expect(page.pageNumber).toBe(1);
+      expect(scrollControl()?.disabled).toBe(false);
+    });
+
+    it('applies a change once: a later entry leaves the row as the list has it', async () => {
+      await openList();
+      TestBed.inject(AlertsService).noteChange(1, { unread_count: 0 });
+      page.ionViewWillEnter();
+      expect(rowText(0)).toContain('New notification : 0');
+
+      // The row resolved from the list, then the screen shown again.
+      resolveButton(0)!.click();
+      await answer(TEST_API + 'resolve-rfa?shop_instance_id=9001&id=1', { message: 'Done.', resolved: RESOLVED });
+      page.ionViewWillEnter();
+      expect(rowText(0)).toContain(`Resolved : ${RESOLVED_TEXT}`);
+      expect(rowText(0)).toContain('New notification : 0');
     });
   });
 

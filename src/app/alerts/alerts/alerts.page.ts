@@ -1,12 +1,13 @@
 import { Component, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { InfiniteScrollCustomEvent, IonContent, SegmentCustomEvent } from '@ionic/angular';
+import { InfiniteScrollCustomEvent, IonContent, SegmentCustomEvent, ViewWillEnter } from '@ionic/angular';
 
 import { AppStateService } from '../../shell/app-state.service';
-import { logError } from '../../shell/log';
+import { Logger } from '../../shell/logger.service';
 import { MESSAGES } from '../../shell/messages';
+import { PagedList } from '../../shell/paged-list';
 import { injectScreenRequests } from '../../shell/screen-requests';
-import { ALERT_SEGMENTS, AlertRecord, AlertSegment } from '../alerts.model';
+import { ALERT_SEGMENTS, AlertRecord, AlertSegment, AlertsPageRecord, applyAlertChanges } from '../alerts.model';
 import { AlertsService } from '../alerts.service';
 
 function isSegment(value: unknown): value is AlertSegment {
@@ -19,59 +20,52 @@ function isSegment(value: unknown): value is AlertSegment {
   styleUrls: ['./alerts.page.scss'],
   standalone: false,
 })
-export class AlertsPage {
+export class AlertsPage implements ViewWillEnter {
   private readonly router = inject(Router);
   private readonly commonService = inject(AppStateService);
   private readonly alertService = inject(AlertsService);
+  private readonly logger = inject(Logger);
   private readonly requests = injectScreenRequests();
   private readonly content = viewChild(IonContent);
 
-  readonly dataArray = signal<AlertRecord[]>([]);
-  pageNumber = 1;
   readonly selectedSegment = signal<AlertSegment>('rfa');
-  totalPage = 0;
-  readonly totalData = signal<number | undefined>(undefined);
+  /** One list at a time: a segment change starts a new one and drops the answers of the old. */
+  protected readonly list = new PagedList<AlertRecord, AlertsPageRecord>(this.requests, {
+    fetch: (page) => this.alertService.getAlertsList(this.selectedSegment(), page),
+    failure: MESSAGES.loadAlerts,
+  });
+  readonly dataArray = this.list.rows;
+  readonly totalData = this.list.totalData;
+  /** The control that asked for the last further page. */
   infiniteScroll: HTMLIonInfiniteScrollElement | undefined;
   isResolvedButtonClicked = false;
   readonly userData = this.commonService.getUserData();
 
   protected readonly timeZone = (this.userData || undefined)?.time_zone;
-  /** An answer has come for the segment shown: only then may an empty list say "No Results Found". */
-  protected readonly answered = signal(false);
-  /** Raised by each segment change; answers sent for an earlier segment are dropped. */
-  private listVersion = 0;
 
   constructor() {
-    console.log('Alerts Page');
-    this.getAlertsList(this.selectedSegment(), 1, true).catch(logError);
+    this.logger.line('Alerts Page');
+    this.getAlertsList('rfa').catch(this.logger.error);
   }
 
-  async getAlertsList(segment: AlertSegment, page: number, withOverlay: boolean): Promise<void> {
-    const version = this.listVersion;
-    const outcome = await this.requests.send(this.alertService.getAlertsList(segment, page), {
-      overlay: withOverlay,
-    });
-    if (outcome.kind === 'ended' || version !== this.listVersion) {
-      return;
-    }
-    if (outcome.kind === 'failure') {
-      if (page > 1 && this.pageNumber === page) {
-        // Asked again at the next scroll rather than skipped.
-        this.pageNumber = page - 1;
-      }
-      await this.releaseInfiniteScroll();
-      await this.requests.alertFailure(outcome.failure, MESSAGES.loadAlerts);
-      return;
-    }
-    const answer = outcome.value;
-    if (answer && typeof answer === 'object') {
-      this.totalPage = Number(answer.totalPage) || 0;
-      this.totalData.set(Number(answer.totalData) || undefined);
-      const rows = Array.isArray(answer.data) ? answer.data : [];
-      this.dataArray.update((shown) => (rows.length > 0 ? [...shown, ...rows] : []));
-    }
-    this.answered.set(true);
-    await this.releaseInfiniteScroll();
+  get pageNumber(): number {
+    return this.list.pageNumber;
+  }
+
+  get totalPage(): number {
+    return this.list.totalPage;
+  }
+
+  /** Back from an alert's details: its row shows what was done there, without loading the list again. */
+  ionViewWillEnter(): void {
+    const changes = this.alertService.takeChanges();
+    this.list.updateRows((rows) => applyAlertChanges(rows, changes));
+  }
+
+  /** Shows page 1 of a segment in place of the list shown. */
+  async getAlertsList(segment: AlertSegment): Promise<void> {
+    this.selectedSegment.set(segment);
+    await this.list.loadFirst({ overlay: true });
   }
 
   async onChangeSegmentValue(event: SegmentCustomEvent): Promise<void> {
@@ -79,36 +73,23 @@ export class AlertsPage {
     if (!isSegment(segment)) {
       return;
     }
-    this.content()?.scrollToTop(0).catch(logError);
-    this.listVersion += 1;
-    this.selectedSegment.set(segment);
-    this.pageNumber = 1;
-    this.dataArray.set([]);
-    this.answered.set(false);
+    this.content()?.scrollToTop(0).catch(this.logger.error);
     // The old list, its control and any resolve under way in it are gone.
     this.infiniteScroll = undefined;
     this.isResolvedButtonClicked = false;
-    await this.getAlertsList(segment, 1, true);
+    await this.getAlertsList(segment);
   }
 
   async loadData(event: InfiniteScrollCustomEvent): Promise<void> {
-    const control = event.target;
-    if (this.totalPage > 0 && this.pageNumber < this.totalPage) {
-      this.pageNumber += 1;
-      this.infiniteScroll = control;
-      await this.getAlertsList(this.selectedSegment(), this.pageNumber, false);
-      return;
-    }
-    // A segment change builds a new list with a working control.
-    control.disabled = true;
-    await control.complete();
+    this.infiniteScroll = event.target;
+    await this.list.loadNext(event);
   }
 
   onClickAlert(row: AlertRecord): void {
     if (this.isResolvedButtonClicked) {
       return;
     }
-    this.router.navigate(['/alerts', String(row.id), String(row.shop_instance_id ?? null)]).catch(logError);
+    this.router.navigate(['/alerts', String(row.id), String(row.shop_instance_id ?? null)]).catch(this.logger.error);
   }
 
   /** Enter on the item itself opens it; Enter on its Resolve button is that button's. */
@@ -123,13 +104,7 @@ export class AlertsPage {
     this.isResolvedButtonClicked = !this.isResolvedButtonClicked;
   }
 
-  protected onRowResolved(row: AlertRecord, resolved: unknown): void {
-    this.dataArray.update((rows) => rows.map((shown) => (shown === row ? { ...shown, resolved } : shown)));
-  }
-
-  private async releaseInfiniteScroll(): Promise<void> {
-    const control = this.infiniteScroll;
-    this.infiniteScroll = undefined;
-    await control?.complete();
+  protected onRowResolved(row: AlertRecord, resolved: AlertRecord['resolved']): void {
+    this.list.updateRows((rows) => applyAlertChanges(rows, new Map([[String(row.id), { resolved }]])));
   }
 }

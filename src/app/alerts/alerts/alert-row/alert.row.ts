@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 
-import { logError } from '../../../shell/log';
+import { Logger } from '../../../shell/logger.service';
 import { MESSAGES } from '../../../shell/messages';
 import { injectScreenRequests } from '../../../shell/screen-requests';
 import { UtilityService } from '../../../shell/utility.service';
@@ -20,6 +20,7 @@ import { AlertsService } from '../../alerts.service';
 export class AlertRow {
   private readonly alertService = inject(AlertsService);
   private readonly tools = inject(UtilityService);
+  private readonly logger = inject(Logger);
   private readonly requests = injectScreenRequests();
 
   readonly data = input<AlertRecord>();
@@ -29,7 +30,7 @@ export class AlertRow {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the page's handler shares this name
   readonly onClickResolveRFA = output<void>();
   /** The alert's new `resolved` value; the page keeps its records. */
-  readonly rfaResolved = output<unknown>();
+  readonly rfaResolved = output<AlertRecord['resolved']>();
 
   /** Rows of the "alerts" segment show neither the resolve state nor the recipients and report. */
   protected readonly full = computed(() => this.selectedSegment() !== 'alerts');
@@ -59,23 +60,19 @@ export class AlertRow {
     await this.requests
       .exclusive(async () => {
         this.onClickResolveRFA.emit();
-        const outcome = await this.requests.send(this.alertService.resolveRFA(row.shop_instance_id, row.id), {
+        const answer = await this.requests.run(this.alertService.resolveRFA(row.shop_instance_id, row.id), {
           overlay: true,
+          failure: MESSAGES.resolveAlert,
         });
-        if (outcome.kind === 'ended') {
+        if (this.requests.isEnded) {
           return;
         }
         this.onClickResolveRFA.emit();
-        if (outcome.kind === 'failure') {
-          await this.requests.alertFailure(outcome.failure, MESSAGES.resolveAlert);
-          return;
-        }
-        const answer = outcome.value;
-        await this.tools.openAlert(typeof answer?.message === 'string' ? answer.message : '');
-        if (answer && answer.resolved !== undefined && answer.resolved !== null) {
+        if (answer) {
+          await this.tools.openAlert(typeof answer.message === 'string' ? answer.message : '');
           this.rfaResolved.emit(answer.resolved);
         }
       })
-      .catch(logError);
+      .catch(this.logger.error);
   }
 }
