@@ -3,7 +3,16 @@ import type { Locator, Page, Response } from '@playwright/test';
 import { demoSignIn, type DemoKey } from '../server/demo/accounts';
 import { ALERT_FACTS, type FeaturedAlert } from '../server/demo/alerts-facts';
 import { ALERT_ALREADY_RESOLVED, ALERT_NOT_FOUND, ALERT_RESOLVED, TEXT_BLANK } from '../server/routes/alerts';
-import { alertDialog, dismissAlert, expect, noLoaderLeft, signIn, test, translations } from './fixtures';
+import {
+  alertDialog,
+  dismissAlert,
+  expect,
+  noLoaderLeft,
+  signIn,
+  test,
+  translations,
+  UNREADABLE_TEXT,
+} from './fixtures';
 import {
   answerTo,
   LANGUAGES,
@@ -190,10 +199,7 @@ test.describe('resolving from a row', () => {
   });
 });
 
-test('details: the table, the thread on both sides, resolving there; the list is left as it was', async ({
-  page,
-  api,
-}) => {
+test('details: the table, the thread on both sides, resolving there', async ({ page, api }) => {
   const alert = northwind.openWithVisit;
   const { shop_instance_id } = await listed(await openAlerts(page), alert);
   const view = await openDetails(page, alert);
@@ -219,12 +225,40 @@ test('details: the table, the thread on both sides, resolving there; the list is
   await expect(resolveButton(view)).toHaveCount(0);
   await expect(detailRow(view, 'Resolved').locator('td')).toHaveText(SHOWN_TIME);
   expect(await queriesTo(api, 'resolve-rfa')).toEqual([`shop_instance_id=${shop_instance_id}&id=${alert.id}`]);
+});
 
-  await view.getByRole('button', { name: 'Back' }).click();
+test('back from the details, the row shows the resolve and the read thread without asking the list again', async ({
+  page,
+  api,
+}) => {
+  const alert = northwind.openWithVisit;
+  await openAlerts(page);
+  const view = list(page);
+  // Every page is shown, so that going back has a list and a place in it to keep.
+  await scrollUntilRows(view, rows(view), northwind.counts.rfa);
+  await scrollUntilPagingStops(view);
+  const card = row(view, alert);
+  await expect(card.getByText(/^New notification :/).locator('..')).toHaveText(/New notification : 1/);
+  const pagesAsked = await queriesTo(api, 'alerts');
+
+  const details = await openDetails(page, alert);
+  // The list lies hidden below the details.
+  const position = await scrollTopOf(page.locator('app-alerts'));
+  await resolveButton(details).click();
+  await expect(alertDialog(page)).toContainText(ALERT_RESOLVED);
+  await dismissAlert(page);
+  await expect(resolveButton(details)).toHaveCount(0);
+  await details.getByRole('button', { name: 'Back' }).click();
+
   await expect(page).toHaveURL(/\/alerts$/);
-  // The list learns nothing of it until it is loaded again.
-  await expect(resolveButton(row(list(page), alert))).toBeVisible();
-  expect(await queriesTo(api, 'alerts')).toEqual(['page=1&type=rfa']);
+  await expect(card.getByText('Resolved', { exact: true })).toBeVisible();
+  await expect(resolveButton(card)).toHaveCount(0);
+  await expect(card.getByText(/^Resolved :/).locator('..')).toContainText(/Resolved : \w{3}, /);
+  await expect(card.getByText(/^New notification :/).locator('..')).toHaveText(/New notification : 0/);
+  await expect(rows(view)).toHaveCount(northwind.counts.rfa);
+  expect(await scrollTopOf(view)).toBe(position);
+  await noLoaderLeft(page);
+  expect(await queriesTo(api, 'alerts')).toEqual(pagesAsked);
 });
 
 test.describe('a new response', () => {
@@ -343,7 +377,7 @@ test.describe('failures of the list', () => {
     {
       name: 'an answer that is not JSON',
       fault: { malformed: true },
-      text: 'The alerts could not be loaded: the server sent an answer that the app cannot read. Try again later.',
+      text: UNREADABLE_TEXT,
     },
     { name: 'an unreachable server', fault: undefined, text: `The alerts could not be loaded: ${UNREACHABLE}` },
   ];
@@ -362,26 +396,24 @@ test.describe('failures of the list', () => {
     });
   }
 
-  test('a failed further page keeps the rows and is asked again at the next scroll', async ({ page, api }) => {
+  test('a failed further page keeps the rows and ends the scrolling', async ({ page, api }) => {
     await openAlerts(page);
     const view = list(page);
-    const total = northwind.counts.rfa;
     await api.fault({ path: 'alerts', status: 500, body: { message: 'Try again in a moment.' } });
 
     await scrollToEnd(view);
     await expect(alertText(page)).toHaveText('Try again in a moment.');
     await dismissAlert(page);
     await expect(rows(view)).toHaveCount(perPage);
+    await expect(view.getByText(showingLine(perPage, northwind.counts.rfa))).toBeVisible();
     await expect(view.getByText('Loading more data')).toBeHidden();
+    await expect(view.locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
 
     await scrollToTop(view);
-    await scrollUntilRows(view, rows(view), Math.min(2 * perPage, total));
+    await scrollToEnd(view);
     await noLoaderLeft(page);
-    expect((await queriesTo(api, 'alerts')).slice(0, 3)).toEqual([
-      'page=1&type=rfa',
-      'page=2&type=rfa',
-      'page=2&type=rfa',
-    ]);
+    await expect(rows(view)).toHaveCount(perPage);
+    expect(await queriesTo(api, 'alerts')).toEqual(['page=1&type=rfa', 'page=2&type=rfa']);
   });
 });
 
@@ -484,6 +516,17 @@ for (const { language, locale, file } of LANGUAGES) {
       }
     });
   });
+}
+
+interface ScrollingContent {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+/** How far the screen's content is scrolled. */
+function scrollTopOf(view: Locator): Promise<number> {
+  return view
+    .locator(':scope > ion-content')
+    .evaluate(async (content) => (await (content as unknown as ScrollingContent).getScrollElement()).scrollTop);
 }
 
 /** The signed-in user's bearer header, for requests of the test itself. */

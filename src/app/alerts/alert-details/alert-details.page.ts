@@ -1,6 +1,7 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
+import { textOf } from '../../shell/answer-checks';
 import { UserRecord } from '../../shell/app-state.model';
 import { AppStateService, DEFAULT_AVATAR } from '../../shell/app-state.service';
 import { Logger } from '../../shell/logger.service';
@@ -80,7 +81,7 @@ export class AlertDetailsPage {
         if (!answer) {
           return;
         }
-        await this.tools.openAlert(typeof answer.message === 'string' ? answer.message : '');
+        await this.tools.openAlert(textOf(answer.message));
         const { resolved } = answer;
         this.alertDetails.update((details) => details && { ...details, rfa: { ...details.rfa, resolved } });
         this.alertsService.noteChange(this.rfaId, { resolved });

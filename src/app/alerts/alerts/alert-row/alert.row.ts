@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 
+import { textOf } from '../../../shell/answer-checks';
 import { Logger } from '../../../shell/logger.service';
 import { MESSAGES } from '../../../shell/messages';
 import { injectScreenRequests } from '../../../shell/screen-requests';
@@ -69,7 +70,7 @@ export class AlertRow {
         }
         this.onClickResolveRFA.emit();
         if (answer) {
-          await this.tools.openAlert(typeof answer.message === 'string' ? answer.message : '');
+          await this.tools.openAlert(textOf(answer.message));
           this.rfaResolved.emit(answer.resolved);
         }
       })
