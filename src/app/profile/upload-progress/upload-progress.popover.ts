@@ -25,7 +25,7 @@ const REASON_TEXTS: Record<StoreFailureReason, string> = {
 };
 
 /** What the opener shows for a failed upload. */
-export function uploadFailureText(failure: unknown): string {
+function uploadFailureText(failure: unknown): string {
   if (failure instanceof RequestTimedOut) {
     return MESSAGES.timedOut;
   }
