@@ -2,7 +2,18 @@ import type { Page } from '@playwright/test';
 
 import { AVATAR_BUCKET, demoSignIn, NORTHWIND_ID } from '../server/demo/accounts';
 import type { UserRecord } from '../src/app/shell/app-state.model';
-import { alertDialog, dismissAlert, expect, noLoaderLeft, signIn, storedJson, test, translations } from './fixtures';
+import {
+  alertDialog,
+  dismissAlert,
+  expect,
+  noLoaderLeft,
+  signIn,
+  storedJson,
+  test,
+  TIMED_OUT_TEXT,
+  translations,
+  useTimeLimit,
+} from './fixtures';
 import { expectFitsPhones, LANGUAGES, PHONE_SIZES, signInWithTexts } from './reports-helpers';
 
 const MANAGER = demoSignIn('manager');
@@ -27,6 +38,44 @@ async function openProfile(page: Page): Promise<void> {
 
 function updateButton(page: Page) {
   return page.locator('app-profile').getByRole('button', { name: 'Update Profile' });
+}
+
+declare global {
+  interface Window {
+    overlaysOverAlerts?: string[];
+  }
+}
+
+/** Records every loading overlay that came up while an alert was shown, and every alert opened under one. */
+async function watchOverlaysOverAlerts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.overlaysOverAlerts = [];
+    new MutationObserver((changes) => {
+      for (const added of changes.flatMap((change) => [...change.addedNodes])) {
+        const name = added.nodeName;
+        if (name === 'ION-LOADING' && document.querySelector('ion-alert')) {
+          window.overlaysOverAlerts!.push(`overlay over: ${document.querySelector('ion-alert')!.textContent}`);
+        } else if (name === 'ION-ALERT' && document.querySelector('ion-loading')) {
+          window.overlaysOverAlerts!.push(`alert under an overlay: ${(added as Element).textContent}`);
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+function overlaysOverAlerts(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.overlaysOverAlerts ?? []);
+}
+
+/** The object store PUTs that ended without an answer (given up or cancelled by the app). */
+function endedStorePuts(page: Page, storeUrl: string): string[] {
+  const ended: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (request.method() === 'PUT' && request.url().startsWith(storeUrl)) {
+      ended.push(request.url());
+    }
+  });
+  return ended;
 }
 
 /** Every text the page wrote to its console. */
@@ -160,6 +209,68 @@ test.describe('profile form', () => {
     await dismissAlert(page);
     await noLoaderLeft(page);
     await expect(page).toHaveURL(/\/profile$/);
+  });
+
+  test('opens no form until the record has loaded, loads again on Try again, and saves only what was typed', async ({
+    page,
+    api,
+    baseURL,
+  }) => {
+    await signIn(page, MANAGER);
+    const before = (await storedJson<UserRecord>(page, 'user_data'))!;
+    // As if the server were down.
+    await page.route('**/api/v1/profile', (route) => route.abort('connectionrefused'));
+    await profileTile(page).click();
+
+    await expect(alertDialog(page)).toContainText(
+      'Your profile could not be loaded: the server could not be reached. Check the connection and try again.',
+    );
+    await dismissAlert(page);
+    await noLoaderLeft(page);
+    const profile = page.locator('app-profile');
+    await expect(profile.getByText('Your profile could not be loaded.')).toBeVisible();
+    await expect(field(page, 'First Name')).toHaveCount(0);
+    await expect(updateButton(page)).toHaveCount(0);
+
+    await page.unroute('**/api/v1/profile');
+    await profile.getByRole('button', { name: 'Try again' }).click();
+    await expect(field(page, 'City')).toHaveValue(before.city ?? '');
+    await noLoaderLeft(page);
+    await expect(profile.getByText('Your profile could not be loaded.')).toHaveCount(0);
+
+    await field(page, 'First Name').fill('Mia');
+    await field(page, 'City').fill('Dallas');
+    await field(page, 'Mobile Phone').fill('214-555-0100');
+    await updateButton(page).click();
+    await expect(alertDialog(page)).toContainText('Profile Successfully Updated');
+    await expect(page).toHaveURL(/\/home$/);
+    await dismissAlert(page);
+
+    const puts = (await api.requests()).filter((r) => r.method === 'PUT' && r.path === 'profile');
+    expect(puts.map((r) => r.status)).toEqual([200]);
+    const saved = (await (
+      await page.request.get(new URL('api/v1/profile', baseURL).href, {
+        headers: { Authorization: `Bearer ${before.auth_key}` },
+      })
+    ).json()) as UserRecord;
+    expect(saved).toMatchObject({ first_name: 'Mia', city: 'Dallas', mobile_phone: '214-555-0100' });
+    const untouched = [
+      'last_name',
+      'email',
+      'address',
+      'state',
+      'zip',
+      'phone',
+      'time_zone',
+      'lang',
+      'email_reports',
+      'email_audits',
+      'email_cards',
+    ] as const;
+    for (const name of untouched) {
+      expect(String(saved[name]), name).toBe(String(before[name]));
+      expect(String(saved[name]), name).not.toBe('');
+    }
   });
 });
 
@@ -317,6 +428,73 @@ test.describe('avatar', () => {
     await noLoaderLeft(page);
     await expect(page).toHaveURL(/\/profile\/edit-profile-image$/);
     await expect(cropAndSave(page)).toBeEnabled();
+  });
+
+  test('the success alert is never under an overlay: the profile reloads once it is closed', async ({ page }) => {
+    await watchOverlaysOverAlerts(page);
+    await openProfile(page);
+    await pickPicture(page);
+    await cropAndSave(page).click();
+    await expect(alertDialog(page)).toContainText('Avatar Successfully Updated');
+    await expect(page).toHaveURL(/\/profile\/edit-profile-image$/);
+    await dismissAlert(page);
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.locator('app-profile img.picture')).toHaveAttribute('src', /\d{13}1607\.jpg$/);
+    await noLoaderLeft(page);
+    expect(await overlaysOverAlerts(page)).toEqual([]);
+  });
+
+  test('an upload that stops moving is given up after the time limit; the next try stores it', async ({
+    page,
+    api,
+    objectStore,
+  }) => {
+    await useTimeLimit(page, 2);
+    await openProfile(page);
+    await pickPicture(page);
+    const ended = endedStorePuts(page, objectStore.url);
+    // The store takes the upload and never answers.
+    await page.route(`${objectStore.url}**`, (route) =>
+      route.request().method() === 'PUT' ? undefined : route.fallback(),
+    );
+
+    await cropAndSave(page).click();
+    await expect(page.locator('ion-popover app-loading')).toBeVisible();
+    await expect(alertDialog(page)).toContainText(TIMED_OUT_TEXT);
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    expect(ended).toHaveLength(1);
+    await dismissAlert(page);
+    await expect(page).toHaveURL(/\/profile\/edit-profile-image$/);
+    expect((await api.requests()).filter((r) => r.method === 'PUT')).toEqual([]);
+
+    await page.unroute(`${objectStore.url}**`);
+    await cropAndSave(page).click();
+    await expect(alertDialog(page)).toContainText('Avatar Successfully Updated');
+    expect((await api.requests()).filter((r) => r.method === 'PUT' && r.path === 'profile')).toHaveLength(1);
+  });
+
+  test('leaving the editor while it uploads closes the popover and ends the upload', async ({
+    page,
+    api,
+    objectStore,
+  }) => {
+    await openProfile(page);
+    await pickPicture(page);
+    const ended = endedStorePuts(page, objectStore.url);
+    await page.route(`${objectStore.url}**`, (route) =>
+      route.request().method() === 'PUT' ? undefined : route.fallback(),
+    );
+    await cropAndSave(page).click();
+    await expect(page.locator('ion-popover app-loading')).toBeVisible();
+
+    // The browser's back, as a phone's back gesture: the popover does not hold it back.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect.poll(() => ended.length).toBe(1);
+    await expect(field(page, 'First Name')).toBeEditable();
+    await expect(alertDialog(page)).toHaveCount(0);
+    expect((await api.requests()).filter((r) => r.method === 'PUT')).toEqual([]);
   });
 
   test('the editor without a picked picture returns to the profile', async ({ page }) => {

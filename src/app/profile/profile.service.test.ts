@@ -1,8 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable } from 'rxjs';
 
 import { setUpScreenTest, ScreenTestKit, TEST_API } from '../../testing/screen-test-kit';
+import { UnreadableAnswer } from '../shell/answer-checks';
+import { failureMessage } from '../shell/http-failure';
 import { ProfileFormValue } from './profile.model';
 import {
   COUNTRY_FILE,
@@ -14,6 +17,9 @@ import {
   validationFailureText,
   withParsedPermissions,
 } from './profile.service';
+
+/** What the testing backend can answer with. */
+type Body = Parameters<TestRequest['flush']>[0];
 
 const FORM: ProfileFormValue = {
   first_name: 'Ann',
@@ -45,17 +51,97 @@ describe('ProfileService', () => {
 
   afterEach(() => kit.backend.verify());
 
-  it.each<[string, (s: ProfileService) => Observable<unknown>, string, string, string | null]>([
-    ['the country file, without the bearer header', (s) => s.getCountryJsonFileData(), 'GET', COUNTRY_FILE, null],
-    ['the zone file', (s) => s.getTimeZonesData(), 'GET', TIME_ZONE_FILE, 'Bearer token-1'],
-    ['the profile', (s) => s.getUserDetails(), 'GET', `${TEST_API}profile`, 'Bearer token-1'],
-    ['an update', (s) => s.updateProfile({ avatar: 'a.jpg' }), 'PUT', `${TEST_API}profile`, 'Bearer token-1'],
-  ])('asks for %s', async (_case, call, method, url, bearer) => {
-    const answer = firstValueFrom(call(service));
+  const USER = { auth_key: 'token-1', id: 57, first_name: 'Ann', permissions: { view_shops: '1' } };
+
+  it.each<[string, (s: ProfileService) => Observable<unknown>, string, string, string | null, Body, unknown]>([
+    [
+      'the country file, without the bearer header',
+      (s) => s.getCountryJsonFileData(),
+      'GET',
+      COUNTRY_FILE,
+      null,
+      { US: [{ StateName: 'Texas', ShortName: 'TX' }] },
+      { US: [{ StateName: 'Texas', ShortName: 'TX' }] },
+    ],
+    [
+      'the zone file',
+      (s) => s.getTimeZonesData(),
+      'GET',
+      TIME_ZONE_FILE,
+      'Bearer token-1',
+      { time_zones: [] },
+      { time_zones: [] },
+    ],
+    ['the profile', (s) => s.getUserDetails(), 'GET', `${TEST_API}profile`, 'Bearer token-1', USER, USER],
+    [
+      'an update, whose rights arrive as text',
+      (s) => s.updateProfile({ avatar: 'a.jpg' }),
+      'PUT',
+      `${TEST_API}profile`,
+      'Bearer token-1',
+      { ...USER, permissions: '{"view_shops":"1"}' },
+      USER,
+    ],
+  ])('asks for %s', async (_case, call, method, url, bearer, body, answer) => {
+    const answered = firstValueFrom(call(service));
     const request = kit.backend.expectOne({ method, url });
     expect(request.request.headers.get('Authorization')).toBe(bearer);
-    request.flush({ ok: true });
-    await expect(answer).resolves.toEqual({ ok: true });
+    request.flush(body);
+    await expect(answered).resolves.toEqual(answer);
+  });
+
+  const readAnswer = (call: Observable<unknown>, url: string, body: Body) => {
+    const answered = firstValueFrom(call);
+    kit.backend.expectOne(url).flush(body);
+    return answered;
+  };
+
+  it.each<[string, Body]>([
+    ['an empty body', null],
+    ['a record without the key', { id: 57 }],
+    ['a record without the id', { auth_key: 'token-1' }],
+    ['a list', [USER]],
+    ['text', 'Saved'],
+    ['rights that cannot be read', { ...USER, permissions: 'view_shops=1' }],
+    ['rights as a list', { ...USER, permissions: ['1'] }],
+  ])('refuses %s as the profile, from the GET and the PUT', async (_case, body) => {
+    await expect(readAnswer(service.getUserDetails(), `${TEST_API}profile`, body)).rejects.toBeInstanceOf(
+      UnreadableAnswer,
+    );
+    await expect(
+      readAnswer(service.updateProfile({ avatar: 'a.jpg' }), `${TEST_API}profile`, body),
+    ).rejects.toBeInstanceOf(UnreadableAnswer);
+  });
+
+  it.each<[string, Body]>([
+    ['an empty body', null],
+    ['a list', []],
+    ['states without their code', { US: [{ StateName: 'Texas' }] }],
+    ['languages that are not a list', { LanguagePref: 'en_US' }],
+  ])('refuses %s as the country file', async (_case, body) => {
+    await expect(readAnswer(service.getCountryJsonFileData(), COUNTRY_FILE, body)).rejects.toBeInstanceOf(
+      UnreadableAnswer,
+    );
+  });
+
+  it.each<[string, Body]>([
+    ['an empty body', null],
+    ['zones without their name', { time_zones: [{ TimeZone: '(GMT-06:00) Central' }] }],
+  ])('refuses %s as the zone file', async (_case, body) => {
+    await expect(readAnswer(service.getTimeZonesData(), TIME_ZONE_FILE, body)).rejects.toBeInstanceOf(UnreadableAnswer);
+  });
+
+  it.each<[string, number, Body, string]>([
+    ['a 422 with its messages as one', 422, [{ message: 'A' }, { message: 'B' }], 'A<br /><br />B<br /><br />'],
+    ['a 422 without a list as it came', 422, { message: 'Not a list' }, 'Not a list'],
+    ['another failure as it came', 500, { message: 'Disk full' }, 'Disk full'],
+  ])('fails an update with %s', async (_case, status, body, message) => {
+    const answered = firstValueFrom(service.updateProfile({ avatar: 'a.jpg' }));
+    kit.backend.expectOne(`${TEST_API}profile`).flush(body, { status, statusText: 'Failed' });
+    const failure: unknown = await answered.catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpErrorResponse);
+    expect((failure as HttpErrorResponse).status).toBe(status);
+    expect(failureMessage(failure)).toBe(message);
   });
 
   it('sends the body it is given', () => {

@@ -19,6 +19,8 @@ export const MESSAGES = {
 
   // Profile, avatar and account manager.
   updateProfile: 'Your profile could not be updated',
+  // The button of a profile that could not be loaded.
+  tryAgain: 'Try again',
   saveAvatar: 'The new picture could not be saved to your profile',
   uploadAvatar: 'The picture could not be uploaded',
   prepareAvatar: 'The picture could not be prepared for upload. Please try another picture.',

@@ -1,6 +1,14 @@
+import { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { settle, setUpScreenTest, ScreenTestKit, shownText, TEST_API } from '../../../testing/screen-test-kit';
+import {
+  settle,
+  setUpScreenTest,
+  ScreenTestKit,
+  shownText,
+  TEST_API,
+  TEST_SETTINGS,
+} from '../../../testing/screen-test-kit';
 import { failureSentence, MESSAGES } from '../../shell/messages';
 import { AccountManagerRecord } from './account-manager.model';
 import { AccountManagerPageModule } from './account-manager.module';
@@ -8,6 +16,9 @@ import { AccountManagerPage } from './account-manager.page';
 import { ContactLinks, handedOnAddress } from './contact-links';
 
 const ADDRESS = `${TEST_API}account-manager`;
+
+/** What the testing backend can answer with. */
+type Body = Parameters<TestRequest['flush']>[0];
 
 const DETAILS: AccountManagerRecord = {
   msp: {
@@ -99,6 +110,47 @@ describe('AccountManagerPage', () => {
     await settle(fixture);
     expect(kit.events).toEqual(['overlay shown', 'overlay closed', `alert: ${text}`]);
     expect((fixture.nativeElement as HTMLElement).querySelector('ion-card')).toBeNull();
+  });
+
+  it.each<[string, Body]>([
+    ['an empty answer', null],
+    ['a record without either card', {}],
+    ['cards that are not records', { msp: 'Insight Partners', accountManger: null }],
+    ['a list', [DETAILS]],
+    ['text', 'Account manager'],
+  ])('says the answer cannot be read for %s, and shows no card', async (_case, body) => {
+    fixture = TestBed.createComponent(AccountManagerPage);
+    await settle(fixture);
+    kit.backend.expectOne(ADDRESS).flush(body);
+    await settle(fixture);
+    expect(kit.events).toEqual(['overlay shown', 'overlay closed', `alert: ${MESSAGES.unreadableAnswer}`]);
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-card')).toBeNull();
+  });
+
+  it('gives up a request without an answer after the time limit', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      fixture = TestBed.createComponent(AccountManagerPage);
+      await settle(fixture);
+      const held = kit.backend.expectOne(ADDRESS);
+      vi.advanceTimersByTime(TEST_SETTINGS.requestTimeLimitMs);
+      await settle(fixture);
+      expect(held.cancelled).toBe(true);
+      expect(kit.events).toEqual(['overlay shown', 'overlay closed', `alert: ${MESSAGES.timedOut}`]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows values the server sent as numbers as texts, and dials them', async () => {
+    await open({
+      msp: { ...DETAILS.msp, phone_client: 5551234567 as never },
+      accountManger: { full_name: 7 as never },
+    });
+    expect(shownText(fixture)).toContain('Phone : 5551234567');
+    expect(shownText(fixture)).toContain('Account Manager : 7');
+    await tap('5551234567');
+    expect(links.dial).toHaveBeenCalledWith('tel:555-123-4567');
   });
 
   it.each([

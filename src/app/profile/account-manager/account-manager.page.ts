@@ -1,16 +1,13 @@
 import { Component, computed, inject, signal } from '@angular/core';
 
-import { logError } from '../../shell/log';
+import { isText, textOf } from '../../shell/answer-checks';
+import { Logger } from '../../shell/logger.service';
 import { MESSAGES } from '../../shell/messages';
 import { injectScreenRequests } from '../../shell/screen-requests';
 import { UtilityService } from '../../shell/utility.service';
 import { AccountManagerRecord } from './account-manager.model';
 import { AccountManagerService } from './account-manager.service';
 import { ContactLinks, handedOnAddress } from './contact-links';
-
-function isSet(value: string | null | undefined): value is string {
-  return typeof value === 'string' && value.trim() !== '';
-}
 
 /** One line of a card: an icon, a translated label and the value, which a tap may hand to the phone. */
 export interface ContactRow {
@@ -30,6 +27,7 @@ export class AccountManagerPage {
   readonly accountManagerService = inject(AccountManagerService);
   readonly tools = inject(UtilityService);
   private readonly links = inject(ContactLinks);
+  private readonly logger = inject(Logger);
   private readonly requests = injectScreenRequests();
 
   readonly accountManagerDetails = signal<AccountManagerRecord | undefined>(undefined);
@@ -40,67 +38,50 @@ export class AccountManagerPage {
     if (!details) {
       return undefined;
     }
+    // The values show as texts whatever the server sent them as.
     const msp = details.msp ?? {};
     const manager = details.accountManger ?? {};
+    const [company, mspEmail, mspPhone, website] = [msp.company, msp.email_client, msp.phone_client, msp.website].map(
+      textOf,
+    );
+    const [fullName, email, phone] = [manager.full_name, manager.email, manager.phone].map(textOf);
     const provider: ContactRow[] = [
-      { icon: 'radio-button-on-outline', label: 'msp', value: msp.company ?? '' },
-      {
-        icon: 'mail-outline',
-        label: 'email',
-        value: msp.email_client ?? '',
-        tap: () => this.onClickEmail(msp.email_client),
-      },
-      {
-        icon: 'call-outline',
-        label: 'phone',
-        value: msp.phone_client ?? '',
-        tap: () => this.onClickPhoneNumber(msp.phone_client),
-      },
-      {
-        icon: 'globe-outline',
-        label: 'website',
-        value: msp.website ?? '',
-        tap: () => this.onClickWebSite(msp.website),
-      },
+      { icon: 'radio-button-on-outline', label: 'msp', value: company },
+      { icon: 'mail-outline', label: 'email', value: mspEmail, tap: () => this.onClickEmail(mspEmail) },
+      { icon: 'call-outline', label: 'phone', value: mspPhone, tap: () => this.onClickPhoneNumber(mspPhone) },
+      { icon: 'globe-outline', label: 'website', value: website, tap: () => this.onClickWebSite(website) },
     ];
     const accountManager: ContactRow[] = [
-      { icon: 'person-circle-outline', label: 'account_manager', value: manager.full_name ?? '' },
-      { icon: 'mail-outline', label: 'email', value: manager.email ?? '', tap: () => this.onClickEmail(manager.email) },
-      {
-        icon: 'call-outline',
-        label: 'phone',
-        value: manager.phone ?? '',
-        tap: () => this.onClickPhoneNumber(manager.phone),
-      },
+      { icon: 'person-circle-outline', label: 'account_manager', value: fullName },
+      { icon: 'mail-outline', label: 'email', value: email, tap: () => this.onClickEmail(email) },
+      { icon: 'call-outline', label: 'phone', value: phone, tap: () => this.onClickPhoneNumber(phone) },
     ];
-    return { logo: msp.logo ?? '', provider, accountManager };
+    return { logo: textOf(msp.logo), provider, accountManager };
   });
 
   constructor() {
-    console.log('Contact Account Manager page');
-    this.getAccountManagerDetails().catch(logError);
+    this.logger.line('Contact Account Manager page');
+    this.getAccountManagerDetails().catch(this.logger.error);
   }
 
   async getAccountManagerDetails(): Promise<void> {
-    const outcome = await this.requests.send(this.accountManagerService.getAccountManagetDetails(), {
+    const details = await this.requests.run(this.accountManagerService.getAccountManagetDetails(), {
       overlay: true,
+      failure: MESSAGES.loadAccountManager,
     });
-    if (outcome.kind === 'failure') {
-      await this.requests.alertFailure(outcome.failure, MESSAGES.loadAccountManager);
-    } else if (outcome.kind === 'answer') {
-      const answer = outcome.value;
-      this.accountManagerDetails.set(typeof answer === 'object' && answer !== null ? answer : {});
+    if (details) {
+      this.accountManagerDetails.set(details);
     }
   }
 
   onClickPhoneNumber(number: string | null | undefined): void {
-    if (isSet(number)) {
+    if (isText(number)) {
       this.links.dial('tel:' + this.tools.formatePhoneNumber(number));
     }
   }
 
   onClickEmail(address: string | null | undefined): void {
-    if (isSet(address)) {
+    if (isText(address)) {
       this.links.openOutside('mailto:' + address);
     }
   }

@@ -1,7 +1,7 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import Cropper from 'cropperjs';
 
-import { logError } from '../../shell/log';
+import { Logger } from '../../shell/logger.service';
 import { APP_SETTINGS } from '../../shell/settings';
 
 /** The crop control on the picked picture: a fixed square box; only dragging and the slider frame the picture. */
@@ -37,13 +37,13 @@ export interface AvatarCropper {
  * The picture decoded at its full size. A phone photo takes the better part of a second to decode, so it is done
  * in the background while the user frames it, not after the tap on save. Undefined where the browser cannot.
  */
-function decodedPicture(image: HTMLImageElement): Promise<ImageBitmap | undefined> {
+function decodedPicture(image: HTMLImageElement, logger: Logger): Promise<ImageBitmap | undefined> {
   const view = image.ownerDocument.defaultView;
   if (!view || typeof view.createImageBitmap !== 'function') {
     return Promise.resolve(undefined);
   }
   return view.createImageBitmap(image).catch((error: unknown) => {
-    logError(error);
+    logger.error(error);
     return undefined;
   });
 }
@@ -64,8 +64,8 @@ function paintWhite(context: CanvasRenderingContext2D | OffscreenCanvasRendering
   context.fillRect(0, 0, size, size);
 }
 
-function wrap(cropper: Cropper, image: HTMLImageElement): AvatarCropper {
-  const decoded = decodedPicture(image);
+function wrap(cropper: Cropper, image: HTMLImageElement, logger: Logger): AvatarCropper {
+  const decoded = decodedPicture(image, logger);
   return {
     decoded,
     zoomTo: (ratio) => void cropper.zoomTo(ratio),
@@ -115,7 +115,7 @@ function wrap(cropper: Cropper, image: HTMLImageElement): AvatarCropper {
     },
     destroy: () => {
       cropper.destroy();
-      decoded.then((bitmap) => bitmap?.close()).catch(logError);
+      decoded.then((bitmap) => bitmap?.close()).catch(logger.error);
     },
   };
 }
@@ -125,13 +125,17 @@ function wrap(cropper: Cropper, image: HTMLImageElement): AvatarCropper {
 export class AvatarCropperFactory {
   private readonly document = inject(DOCUMENT);
   private readonly styleUrl = inject(APP_SETTINGS).cropperStyleUrl;
+  private readonly logger = inject(Logger);
   private style: Promise<void> | undefined;
 
   /** Resolves when the control on `image` (a picture that has loaded) is ready. */
   async create(image: HTMLImageElement): Promise<AvatarCropper> {
     await this.loadStyle();
     return new Promise<AvatarCropper>((resolve) => {
-      const cropper: Cropper = new Cropper(image, { ...CROPPER_OPTIONS, ready: () => resolve(wrap(cropper, image)) });
+      const cropper: Cropper = new Cropper(image, {
+        ...CROPPER_OPTIONS,
+        ready: () => resolve(wrap(cropper, image, this.logger)),
+      });
     });
   }
 
@@ -143,7 +147,7 @@ export class AvatarCropperFactory {
       link.href = this.styleUrl;
       link.onload = () => resolve();
       link.onerror = () => {
-        logError(new Error(`The style sheet ${this.styleUrl} could not be loaded.`));
+        this.logger.error(new Error(`The style sheet ${this.styleUrl} could not be loaded.`));
         link.remove();
         this.style = undefined;
         resolve();

@@ -17,6 +17,15 @@ interface Dismissal {
   role?: string;
 }
 
+interface FakePopover {
+  present: ReturnType<typeof vi.fn>;
+  dismiss: ReturnType<typeof vi.fn>;
+  remove: ReturnType<typeof vi.fn>;
+  onDidDismiss: ReturnType<typeof vi.fn>;
+}
+
+const RECORD = { auth_key: 'token-1', id: 57 };
+
 describe('EditProfileImagePage', () => {
   let kit: ScreenTestKit;
   let fixture: ComponentFixture<EditProfileImagePage>;
@@ -25,17 +34,37 @@ describe('EditProfileImagePage', () => {
     [K in Exclude<keyof AvatarCropper, 'decoded'>]: ReturnType<typeof vi.fn>;
   };
   let dismissals: Dismissal[];
+  let made: FakePopover[];
   const cropped = new Blob([new Uint8Array(10)], { type: 'image/jpeg' });
+  // A popover closes with the next queued dismissal, or stays open until it is dismissed.
   const popovers = {
-    create: vi.fn(async (_options: Record<string, unknown>) => ({
-      present: vi.fn(async () => undefined),
-      onDidDismiss: vi.fn(async () => dismissals.shift() ?? {}),
-    })),
+    create: vi.fn(async (_options: Record<string, unknown>) => {
+      let closed: (dismissal: Dismissal) => void = () => undefined;
+      const dismissed = new Promise<Dismissal>((resolve) => (closed = resolve));
+      const popover: FakePopover = {
+        present: vi.fn(async () => undefined),
+        dismiss: vi.fn(async (data?: string, role?: string) => {
+          closed({ data, role });
+          return true;
+        }),
+        remove: vi.fn(),
+        onDidDismiss: vi.fn(() => {
+          const next = dismissals.shift();
+          if (next) {
+            closed(next);
+          }
+          return dismissed;
+        }),
+      };
+      made.push(popover);
+      return popover;
+    }),
   };
   const factory = { create: vi.fn(async () => cropper as unknown as AvatarCropper) };
 
   beforeEach(() => {
     dismissals = [];
+    made = [];
     popovers.create.mockClear();
     factory.create.mockClear();
     cropper = {
@@ -123,7 +152,14 @@ describe('EditProfileImagePage', () => {
     expect(page.range()).toBe(value);
   });
 
-  it('uploads a 500 px JPEG through the popover, records its name and goes back once the alert shows', async () => {
+  it('uploads a 500 px JPEG through the popover, records its name and goes back once the alert is closed', async () => {
+    // The profile reloads behind an overlay of its own as it is entered: it must not cover the alert.
+    let closeAlert: () => void = () => undefined;
+    const shownAlert = kit.alerts.create.getMockImplementation()!;
+    kit.alerts.create.mockImplementation(async (options) => ({
+      ...(await shownAlert(options)),
+      onDidDismiss: vi.fn(() => new Promise((resolve) => (closeAlert = () => resolve({})))),
+    }));
     await open();
     await pictureLoaded();
     const { done } = await save({ data: '17000000000001607.jpg', role: UPLOAD_STORED });
@@ -140,12 +176,31 @@ describe('EditProfileImagePage', () => {
     );
     const request = kit.backend.expectOne({ method: 'PUT', url: PROFILE });
     expect(request.request.body).toEqual({ avatar: '17000000000001607.jpg' });
-    request.flush({ auth_key: 'token-1', id: 57, avatar: '17000000000001607.jpg' });
-    await done;
+    request.flush({ ...RECORD, avatar: '17000000000001607.jpg' });
+    await settle(fixture);
     expect(kit.events).toEqual(['overlay shown', 'overlay closed', 'alert: Avatar Successfully Updated']);
+    expect(kit.navController.navigateBack).not.toHaveBeenCalled();
+
+    closeAlert();
+    await done;
     expect(kit.navController.navigateBack).toHaveBeenCalledWith('/profile');
     // The profile screen stores the record on its next entry.
     expect(JSON.parse(kit.storage.getItem('user_data')!).avatar).toBeUndefined();
+  });
+
+  it('closes the upload popover when the screen is left, and records nothing', async () => {
+    await open();
+    await pictureLoaded();
+    // No dismissal queued: the popover is still uploading.
+    const done = page.saveProfileImage();
+    await settle(fixture);
+    expect(made).toHaveLength(1);
+    expect(made[0].present).toHaveBeenCalled();
+    fixture.destroy();
+    expect(made[0].dismiss).toHaveBeenCalled();
+    await done;
+    kit.backend.expectNone(PROFILE);
+    expect(kit.alerts.messages).toEqual([]);
   });
 
   it('records nothing after a failed upload, shows why, and uploads again on the next tap', async () => {
@@ -160,7 +215,7 @@ describe('EditProfileImagePage', () => {
     expect(kit.navController.navigateBack).not.toHaveBeenCalled();
 
     const { done: again } = await save({ data: '2.jpg', role: UPLOAD_STORED });
-    kit.backend.expectOne(PROFILE).flush({});
+    kit.backend.expectOne(PROFILE).flush(RECORD);
     await again;
     expect(popovers.create).toHaveBeenCalledTimes(2);
   });
@@ -183,6 +238,13 @@ describe('EditProfileImagePage', () => {
       'Avatar is too long.<br /><br />Try again.<br /><br />',
     ],
     ['the server message', { status: 500, statusText: 'Error' }, { message: 'Disk full' }, 'Disk full'],
+    ['that an empty answer cannot be read', { status: 200, statusText: 'OK' }, null, MESSAGES.unreadableAnswer],
+    [
+      'that a record without the key cannot be read',
+      { status: 200, statusText: 'OK' },
+      { id: 57 },
+      MESSAGES.unreadableAnswer,
+    ],
     [
       'why, without a message',
       { status: 502, statusText: 'Bad Gateway' },

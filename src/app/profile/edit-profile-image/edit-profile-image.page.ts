@@ -4,14 +4,13 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { UserRecord } from '../../shell/app-state.model';
 import { AppStateService } from '../../shell/app-state.service';
-import { logError } from '../../shell/log';
+import { Logger } from '../../shell/logger.service';
 import { failureSentence, MESSAGES } from '../../shell/messages';
 import { DevicePlatformService } from '../../shell/platform/device-platform.service';
 import { injectScreenRequests } from '../../shell/screen-requests';
 import { UtilityService } from '../../shell/utility.service';
 import { AvatarUpdateBody } from '../profile.model';
 import { ProfileService } from '../profile.service';
-import { alertUpdateFailure } from '../update-failure';
 import { UPLOAD_FAILED, UPLOAD_STORED, UploadProgressPopover } from '../upload-progress/upload-progress.popover';
 import { AvatarCropper, AvatarCropperFactory } from './avatar-cropper';
 
@@ -36,6 +35,7 @@ export class EditProfileImagePage {
   private readonly popoverController = inject(PopoverController);
   private readonly navController = inject(NavController);
   private readonly cropperFactory = inject(AvatarCropperFactory);
+  private readonly logger = inject(Logger);
   private readonly requests = injectScreenRequests();
 
   readonly profileImage: string | undefined;
@@ -47,6 +47,8 @@ export class EditProfileImagePage {
 
   private cropper: AvatarCropper | undefined;
   private making = false;
+  /** The upload popover while it is open: it never outlives this screen. */
+  private progress: HTMLIonPopoverElement | undefined;
 
   constructor() {
     if (this.platform.isNative()) {
@@ -54,17 +56,21 @@ export class EditProfileImagePage {
       this.actionSheetController
         .getTop()
         .then((sheet) => sheet?.dismiss())
-        .catch(logError);
+        .catch(this.logger.error);
     }
     this.profileImage = this.profileService.getProfileImage();
     this.userData = this.commonService.getUserData();
-    inject(DestroyRef).onDestroy(() => this.cropper?.destroy());
+    inject(DestroyRef).onDestroy(() => {
+      this.cropper?.destroy();
+      // Closing the popover ends its upload.
+      this.progress?.dismiss().catch(this.logger.error);
+    });
   }
 
   ionViewWillEnter(): void {
     // Nothing picked, e.g. after a reload, which loses the held picture.
     if (!this.profileImage) {
-      this.navController.navigateBack('/profile').catch(logError);
+      this.navController.navigateBack('/profile').catch(this.logger.error);
     }
   }
 
@@ -117,7 +123,7 @@ export class EditProfileImagePage {
       try {
         image = await cropper.croppedImage(AVATAR_SIZE, AVATAR_TYPE, AVATAR_QUALITY);
       } catch (failure) {
-        logError(failure);
+        this.logger.error(failure);
         await this.tools.openAlert(MESSAGES.prepareAvatar);
         return;
       }
@@ -144,8 +150,17 @@ export class EditProfileImagePage {
       showBackdrop: true,
       backdropDismiss: false,
     });
+    if (this.requests.isEnded) {
+      popover.remove();
+      return;
+    }
+    this.progress = popover;
     await popover.present();
     const { data, role } = await popover.onDidDismiss<string>();
+    this.progress = undefined;
+    if (this.requests.isEnded) {
+      return;
+    }
     if (role === UPLOAD_STORED && typeof data === 'string' && data !== '') {
       await this.uploadImageNameToAPI({ avatar: data });
     } else if (role === UPLOAD_FAILED) {
@@ -155,15 +170,15 @@ export class EditProfileImagePage {
   }
 
   async uploadImageNameToAPI(body: AvatarUpdateBody): Promise<void> {
-    const outcome = await this.requests.send(this.profileService.updateProfile(body), { overlay: true });
-    if (outcome.kind === 'ended') {
+    const record = await this.requests.run(this.profileService.updateProfile(body), {
+      overlay: true,
+      failure: MESSAGES.saveAvatar,
+    });
+    if (!record) {
       return;
     }
-    if (outcome.kind === 'failure') {
-      await alertUpdateFailure(this.requests, this.tools, outcome.failure, MESSAGES.saveAvatar);
-      return;
-    }
-    await this.tools.openAlert(this.translate.instant('avatar_updated'));
+    // The profile opens its own overlay as it reloads: back there only once the alert is closed, so none covers it.
+    await this.tools.openAlertUntilClosed(this.translate.instant('avatar_updated'));
     await this.navController.navigateBack('/profile');
   }
 }

@@ -1,9 +1,17 @@
+import { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CameraSource } from '@capacitor/camera';
 import { ActionSheetController } from '@ionic/angular';
 import type { ActionSheetButton } from '@ionic/angular';
 
-import { settle, setUpScreenTest, ScreenTestKit, shownText, TEST_API } from '../../../testing/screen-test-kit';
+import {
+  settle,
+  setUpScreenTest,
+  ScreenTestKit,
+  shownText,
+  TEST_API,
+  TEST_SETTINGS,
+} from '../../../testing/screen-test-kit';
 import { UserRecord } from '../../shell/app-state.model';
 import { failureSentence, MESSAGES } from '../../shell/messages';
 import { CameraService } from '../camera.service';
@@ -13,6 +21,9 @@ import { ProfilePageModule } from './profile.module';
 import { EDITOR_ADDRESS, ProfilePage } from './profile.page';
 
 const PROFILE = `${TEST_API}profile`;
+
+/** What the testing backend can answer with. */
+type Body = Parameters<TestRequest['flush']>[0];
 
 const COUNTRY: CountryData = {
   US: [{ StateName: 'Texas', ShortName: 'TX' }],
@@ -106,7 +117,7 @@ describe('ProfilePage', () => {
     await settle(fixture);
   }
 
-  const form = () => page.profileDataForm.getRawValue() as Record<string, unknown>;
+  const form = () => page.profileDataForm.getRawValue();
   const stored = () => JSON.parse(kit.storage.getItem('user_data') ?? 'null') as UserRecord | null;
   const fileInput = () => (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('#profile_image')!;
 
@@ -169,28 +180,108 @@ describe('ProfilePage', () => {
       expect((fixture.nativeElement as HTMLElement).querySelector('img.camera-icon')).not.toBeNull();
     });
 
-    it.each([
+    const notice = () => (fixture.nativeElement as HTMLElement).querySelector('.not-loaded');
+    const tryAgain = () => notice()?.querySelector('ion-button') as HTMLElement | null | undefined;
+
+    it.each<[string, Body, { status: number; statusText: string } | undefined, string]>([
       [
         'the server message',
-        { status: 500, statusText: 'Error' },
         { message: 'Profile service down' },
+        { status: 500, statusText: 'Error' },
         'Profile service down',
       ],
       [
         'why, without one',
-        { status: 503, statusText: 'Unavailable' },
         null,
+        { status: 503, statusText: 'Unavailable' },
         failureSentence(MESSAGES.loadProfile, MESSAGES.serverFault),
       ],
-    ])('closes the overlay when the GET fails and shows %s', async (_case, status, body, text) => {
+      ['that an empty answer cannot be read', null, undefined, MESSAGES.unreadableAnswer],
+      [
+        'that a record without the key cannot be read',
+        { id: 57, first_name: 'Ann' },
+        undefined,
+        MESSAGES.unreadableAnswer,
+      ],
+      ['that a list cannot be read', [record()], undefined, MESSAGES.unreadableAnswer],
+    ])(
+      'closes the overlay when the GET fails, shows %s and offers to load again',
+      async (_case, body, status, text) => {
+        await open();
+        page.ionViewWillEnter();
+        await settle();
+        kit.backend.expectOne(PROFILE).flush(body, status);
+        await settle(fixture);
+        expect(kit.events).toEqual(['overlay shown', 'overlay closed', `alert: ${text}`]);
+        expect(kit.overlays.shown).toBe(0);
+        expect(stored()?.first_name).toBeUndefined();
+        expect(notice()?.textContent).toContain('Your profile could not be loaded.');
+        expect(tryAgain()?.textContent?.trim()).toBe('Try again');
+        expect((fixture.nativeElement as HTMLElement).querySelector('form')).toBeNull();
+      },
+    );
+
+    it('gives up a GET without an answer after the time limit and offers to load again', async () => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      try {
+        await open();
+        page.ionViewWillEnter();
+        await settle();
+        const held = kit.backend.expectOne(PROFILE);
+        vi.advanceTimersByTime(TEST_SETTINGS.requestTimeLimitMs);
+        await settle(fixture);
+        expect(held.cancelled).toBe(true);
+        expect(kit.events).toEqual(['overlay shown', 'overlay closed', `alert: ${MESSAGES.timedOut}`]);
+        expect(tryAgain()).not.toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('loads again from Try again, and only then opens the form', async () => {
       await open();
       page.ionViewWillEnter();
       await settle();
-      kit.backend.expectOne(PROFILE).flush(body, status);
+      kit.backend.expectOne(PROFILE).flush(null, { status: 0, statusText: 'Unknown Error' });
       await settle(fixture);
-      expect(kit.events).toEqual(['overlay shown', 'overlay closed', `alert: ${text}`]);
-      expect(kit.overlays.shown).toBe(0);
-      expect(stored()?.first_name).toBeUndefined();
+      kit.events.length = 0;
+
+      tryAgain()!.click();
+      await settle();
+      kit.backend.expectOne({ method: 'GET', url: PROFILE }).flush(record());
+      await settle(fixture);
+      expect(kit.events).toEqual(['overlay shown', 'overlay closed']);
+      expect(notice()).toBeNull();
+      expect(page.profileDataForm.enabled).toBe(true);
+      expect(form().first_name).toBe('Ann');
+      expect(stored()?.first_name).toBe('Ann');
+    });
+
+    it('keeps the form closed and sends nothing until the record has arrived', async () => {
+      await open();
+      const submitButton = () =>
+        (fixture.nativeElement as HTMLElement).querySelector<HTMLIonButtonElement>('ion-button.submit')!;
+      expect(page.profileDataForm.disabled).toBe(true);
+      expect(submitButton().disabled).toBe(true);
+      await page.onClickUpdateProfile();
+      kit.backend.expectNone(PROFILE);
+
+      page.ionViewWillEnter();
+      await settle(fixture);
+      expect(page.profileDataForm.disabled).toBe(true);
+      kit.backend.expectOne(PROFILE).flush(record());
+      await settle(fixture);
+      expect(page.profileDataForm.enabled).toBe(true);
+      expect(submitButton().disabled).toBe(false);
+
+      // A later entry whose load fails closes it again: its record is not the one shown.
+      page.ionViewWillEnter();
+      await settle();
+      kit.backend.expectOne(PROFILE).flush(null, { status: 500, statusText: 'Error' });
+      await settle(fixture);
+      await page.onClickUpdateProfile();
+      kit.backend.expectNone(PROFILE);
+      expect(page.profileDataForm.disabled).toBe(true);
     });
   });
 
@@ -267,11 +358,7 @@ describe('ProfilePage', () => {
       await ready();
       page.profileDataForm.patchValue({ password: 'secret-1', password_repeat: 'secret-2' });
       await submit();
-      expect(kit.events).toEqual([
-        'overlay shown',
-        'overlay closed',
-        'alert: Confirm Password does not match with Password',
-      ]);
+      expect(kit.events).toEqual(['alert: Confirm Password does not match with Password']);
       kit.backend.expectNone(PROFILE);
       expect(form()['password']).toBe('secret-1');
     });
@@ -296,6 +383,56 @@ describe('ProfilePage', () => {
       expect(kit.events).toEqual(['overlay shown', 'overlay closed', 'alert: Profile Successfully Updated']);
       expect(kit.navController.navigateBack).toHaveBeenCalledWith('/home');
     });
+
+    it("sends the loaded record with the user's changes, the hidden boxes as loaded", async () => {
+      await open();
+      await enter(record({ permissions: { view_shops: '1', view_audits: '0', view_cards: '0' }, zip: 73301 as never }));
+      page.profileDataForm.controls.city.setValue('Dallas');
+      page.profileDataForm.controls.email_reports.setValue(false);
+      const done = submit();
+      await settle();
+      const request = kit.backend.expectOne({ method: 'PUT', url: PROFILE });
+      expect(request.request.body).toEqual({
+        first_name: 'Ann',
+        last_name: 'Lee',
+        email: 'ann@example.com',
+        password: '',
+        password_repeat: '',
+        address: '1 Main St',
+        city: 'Dallas',
+        state: 'TX',
+        zip: '73301',
+        phone: '555-123-4567',
+        mobile_phone: '555-765-4321',
+        time_zone: 'America/Chicago',
+        lang: 'en_US',
+        email_reports: 0,
+        email_audits: 0,
+        email_cards: 1,
+      });
+      request.flush(record());
+      await done;
+    });
+
+    it.each<[string, Body]>([
+      ['no record', null],
+      ['a record without the key', { id: 57, first_name: 'Anna' }],
+      ['text', 'Saved'],
+    ])(
+      'says the answer cannot be read when the PUT gives %s, stores nothing and keeps the input',
+      async (_case, body) => {
+        await ready();
+        page.profileDataForm.patchValue({ first_name: 'Anna' });
+        const done = submit();
+        await settle();
+        kit.backend.expectOne({ method: 'PUT', url: PROFILE }).flush(body);
+        await done;
+        expect(kit.events).toEqual(['overlay shown', 'overlay closed', `alert: ${MESSAGES.unreadableAnswer}`]);
+        expect(stored()?.first_name).toBe('Ann');
+        expect(form().first_name).toBe('Anna');
+        expect(kit.navController.navigateBack).not.toHaveBeenCalled();
+      },
+    );
 
     it.each([
       [

@@ -1,23 +1,23 @@
 import { Component, computed, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormBuilder, FormGroup, Validators } from '@angular/forms';
+import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
 import { CameraSource } from '@capacitor/camera';
 import { ActionSheetController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
+import { textOf } from '../../shell/answer-checks';
 import { UserRecord } from '../../shell/app-state.model';
 import { AppStateService } from '../../shell/app-state.service';
 import { avatarAddress } from '../../shell/avatar';
 import { programmeNames } from '../../shell/home/home-tiles';
-import { logError } from '../../shell/log';
+import { Logger } from '../../shell/logger.service';
 import { MESSAGES } from '../../shell/messages';
 import { injectScreenRequests } from '../../shell/screen-requests';
 import { UtilityService } from '../../shell/utility.service';
 import { CameraService } from '../camera.service';
 import { LanguageEntry, ProfileFormValue, StateEntry, TimeZoneEntry } from '../profile.model';
-import { isTicked, isUserRecord, profileBody, ProfileService, withParsedPermissions } from '../profile.service';
-import { alertUpdateFailure } from '../update-failure';
+import { isTicked, profileBody, ProfileService } from '../profile.service';
 
 export const EDITOR_ADDRESS = '/profile/edit-profile-image';
 
@@ -40,9 +40,11 @@ const RECORD_TEXT_FIELDS = [
 ] as const;
 const RECORD_FLAGS = ['email_reports', 'email_audits', 'email_cards'] as const;
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
+/** The profile form: one typed control per field of its value. */
+export type ProfileForm = FormGroup<{ [K in keyof ProfileFormValue]: FormControl<ProfileFormValue[K]> }>;
+
+/** Where the record of the latest entry stands: the form can be edited and saved only once it is loaded. */
+export type RecordState = 'loading' | 'loaded' | 'failed';
 
 @Component({
   selector: 'app-profile',
@@ -59,11 +61,12 @@ export class ProfilePage {
   private readonly actionSheetController = inject(ActionSheetController);
   private readonly navController = inject(NavController);
   private readonly formBuilder = inject(FormBuilder);
+  private readonly logger = inject(Logger);
   private readonly requests = injectScreenRequests();
 
   readonly userData = signal<UserRecord | undefined>(undefined);
   readonly profileImage = signal<string | null>(null);
-  profileDataForm!: FormGroup;
+  readonly profileDataForm: ProfileForm = this.initForm();
   readonly stateUSList = signal<StateEntry[]>([]);
   readonly stateCAList = signal<StateEntry[]>([]);
   readonly LanguagePref = signal<LanguageEntry[]>([]);
@@ -84,22 +87,30 @@ export class ProfilePage {
   /** The e-mail check boxes follow the rights of the loaded record; none shows before it has arrived. */
   protected readonly permissions = computed(() => this.userData()?.permissions ?? {});
   protected readonly busy = this.requests.busy;
+  protected readonly recordState = signal<RecordState>('loading');
+  protected readonly notLoadedText = `${MESSAGES.loadProfile}.`;
+  protected readonly tryAgainText = MESSAGES.tryAgain;
 
   private readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('profileImageInput');
 
   constructor() {
-    this.getCountryJsonFileData().catch(logError);
-    this.initForm();
-    console.log('Profile page');
+    this.getCountryJsonFileData().catch(this.logger.error);
+    this.logger.line('Profile page');
   }
 
   ionViewWillEnter(): void {
-    this.getUserDetails().catch(logError);
+    this.getUserDetails().catch(this.logger.error);
   }
 
-  initForm(): void {
+  /** A failed load offers to load again. */
+  protected onClickTryAgain(): void {
+    this.getUserDetails().catch(this.logger.error);
+  }
+
+  /** The form with its initial values, closed until a record has been loaded into it. */
+  initForm(): ProfileForm {
     const phone = [Validators.required, Validators.pattern(PHONE)];
-    this.profileDataForm = this.formBuilder.nonNullable.group({
+    const form = this.formBuilder.nonNullable.group({
       first_name: ['', Validators.required],
       last_name: ['', Validators.required],
       email: ['', [Validators.required, Validators.email]],
@@ -117,57 +128,57 @@ export class ProfilePage {
       email_audits: [false, Validators.required],
       email_cards: [false, Validators.required],
     });
+    form.disable();
+    return form;
   }
 
   /** The state and language lists, then the zone list; a file that fails leaves its lists empty. */
   async getCountryJsonFileData(): Promise<void> {
-    const country = await this.requests.send(this.profileService.getCountryJsonFileData());
-    if (country.kind !== 'answer') {
-      if (country.kind === 'failure') {
-        logError(country.failure);
-      }
+    const country = await this.requests.run(this.profileService.getCountryJsonFileData());
+    if (!country) {
       return;
     }
-    this.stateCAList.set(country.value?.CA ?? []);
-    this.stateUSList.set(country.value?.US ?? []);
-    this.LanguagePref.set(country.value?.LanguagePref ?? []);
+    this.stateCAList.set(country.CA ?? []);
+    this.stateUSList.set(country.US ?? []);
+    this.LanguagePref.set(country.LanguagePref ?? []);
     await this.getTimeZonesData();
   }
 
   async getTimeZonesData(): Promise<void> {
-    const zones = await this.requests.send(this.profileService.getTimeZonesData());
-    if (zones.kind === 'answer') {
-      this.timeZonesList.set(zones.value?.time_zones ?? []);
-    } else if (zones.kind === 'failure') {
-      logError(zones.failure);
+    const zones = await this.requests.run(this.profileService.getTimeZonesData());
+    if (zones) {
+      this.timeZonesList.set(zones.time_zones ?? []);
     }
   }
 
+  /**
+   * Loads the record into the form. Until it has arrived the form cannot be edited or saved: a save without it
+   * would clear every field the user did not type.
+   */
   async getUserDetails(): Promise<void> {
-    const outcome = await this.requests.send(this.profileService.getUserDetails(), { overlay: true });
-    if (outcome.kind === 'ended') {
+    this.recordState.set('loading');
+    this.profileDataForm.disable();
+    const record = await this.requests.run(this.profileService.getUserDetails(), {
+      overlay: true,
+      failure: MESSAGES.loadProfile,
+    });
+    if (!record) {
+      this.recordState.set('failed');
       return;
     }
-    if (outcome.kind === 'failure') {
-      await this.requests.alertFailure(outcome.failure, MESSAGES.loadProfile);
-      return;
-    }
-    // Anything but a record would leave the app without a signed-in user: it is not stored.
-    if (!isUserRecord(outcome.value)) {
-      return;
-    }
-    const record = withParsedPermissions(outcome.value);
     this.commonService.setUserData(record);
     this.userData.set(record);
     this.profileImage.set(avatarAddress(this.tools.publicBaseUrl, this.tools.AWS.profileImageBucket, record) || null);
     this.setFormFiledsValues(record);
+    this.profileDataForm.enable();
+    this.recordState.set('loaded');
   }
 
   /** The record's fields replace what the form holds, except the two passwords. */
   setFormFiledsValues(record: UserRecord): void {
     const values: Partial<ProfileFormValue> = {};
     for (const field of RECORD_TEXT_FIELDS) {
-      values[field] = text(record[field]);
+      values[field] = textOf(record[field]);
     }
     for (const flag of RECORD_FLAGS) {
       values[flag] = isTicked(record[flag]);
@@ -175,27 +186,26 @@ export class ProfilePage {
     this.profileDataForm.patchValue(values);
   }
 
+  /** Sends the loaded record with the user's changes; nothing before the record has loaded. */
   onClickUpdateProfile(): Promise<void> {
     return this.requests.exclusive(async () => {
-      const value = this.profileDataForm.getRawValue() as ProfileFormValue;
-      await this.requests.openOverlay();
+      if (this.recordState() !== 'loaded') {
+        return;
+      }
+      const value = this.profileDataForm.getRawValue();
       if (value.password !== value.password_repeat) {
-        await this.requests.closeOverlay();
         await this.tools.openAlert(this.translate.instant('repeat_password_validation'));
         return;
       }
-      const outcome = await this.requests.send(this.profileService.updateProfile(profileBody(value)));
-      await this.requests.closeOverlay();
-      if (outcome.kind === 'ended') {
+      const body = profileBody(value);
+      const record = await this.requests.run(this.profileService.updateProfile(body), {
+        overlay: true,
+        failure: MESSAGES.updateProfile,
+      });
+      if (!record) {
         return;
       }
-      if (outcome.kind === 'failure') {
-        await alertUpdateFailure(this.requests, this.tools, outcome.failure, MESSAGES.updateProfile);
-        return;
-      }
-      if (isUserRecord(outcome.value)) {
-        this.commonService.setUserData(withParsedPermissions(outcome.value));
-      }
+      this.commonService.setUserData(record);
       await this.tools.openAlert(this.translate.instant('profile_updated'));
       await this.navController.navigateBack('/home');
     });
@@ -208,7 +218,7 @@ export class ProfilePage {
 
   chooseProfileImage(): void {
     if (this.camera.isAndroidApp()) {
-      this.presentActionSheet().catch(logError);
+      this.presentActionSheet().catch(this.logger.error);
       return;
     }
     this.fileInput().nativeElement.click();
@@ -229,7 +239,7 @@ export class ProfilePage {
           icon: 'camera',
           role: 'camera',
           handler: () => {
-            this.takePicture(CameraSource.Camera).catch(logError);
+            this.takePicture(CameraSource.Camera).catch(this.logger.error);
           },
         },
         {
@@ -245,7 +255,7 @@ export class ProfilePage {
           role: 'cancel',
           handler: () => {
             this.imageActionSheet = null;
-            console.log('Cancel clicked');
+            this.logger.line('Cancel clicked');
           },
         },
       ],
@@ -259,12 +269,12 @@ export class ProfilePage {
     try {
       picture = await this.camera.takePicture(source);
     } catch (failure) {
-      logError(failure);
-      await this.tools.openAlert(failure instanceof Error ? failure.message : text(failure));
+      this.logger.error(failure);
+      await this.tools.openAlert(failure instanceof Error ? failure.message : textOf(failure));
       return;
     }
     // The picture's size, not its data: megabytes of base64 have no place in the console.
-    console.log('SELECTED IMAGE =>', `${picture.length} base64 characters`);
+    this.logger.line('SELECTED IMAGE =>', `${picture.length} base64 characters`);
     this.openEditor(`data:image/jpeg;base64,${picture}`);
   }
 
@@ -284,8 +294,8 @@ export class ProfilePage {
     };
     reader.onerror = () => {
       input.value = '';
-      logError(reader.error);
-      this.tools.openAlert(MESSAGES.readPicture).catch(logError);
+      this.logger.error(reader.error);
+      this.tools.openAlert(MESSAGES.readPicture).catch(this.logger.error);
     };
     reader.readAsDataURL(file);
   }
@@ -295,6 +305,6 @@ export class ProfilePage {
       return;
     }
     this.profileService.setProfileImage(picture);
-    this.navController.navigateForward(EDITOR_ADDRESS).catch(logError);
+    this.navController.navigateForward(EDITOR_ADDRESS).catch(this.logger.error);
   }
 }

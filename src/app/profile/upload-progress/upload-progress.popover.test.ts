@@ -3,7 +3,8 @@ import { ToastController } from '@ionic/angular';
 
 import { settle, setUpScreenTest, shownText } from '../../../testing/screen-test-kit';
 import { failureSentence, MESSAGES } from '../../shell/messages';
-import { ObjectStoreService, PublicObject, StoreUploadError } from './object-store.service';
+import { RequestTimedOut } from '../../shell/request-time-limit.interceptor';
+import { ObjectStoreService, PublicObject, StoreUploadError, UploadCancelled } from './object-store.service';
 import { UploadProgressModule } from './upload-progress.module';
 import { UPLOAD_FAILED, UPLOAD_STORED, UploadProgressPopover } from './upload-progress.popover';
 
@@ -13,10 +14,12 @@ describe('UploadProgressPopover', () => {
   let progress: (loaded: number, total: number) => void;
   let finish: { resolve: () => void; reject: (failure: unknown) => void };
   const blob = new Blob([new Uint8Array(3)], { type: 'image/jpeg' });
+  let cancel: AbortSignal;
   const store = {
     putPublicObject: vi.fn(
-      (_object: PublicObject, onProgress: (loaded: number, total: number) => void) =>
+      (_object: PublicObject, onProgress: (loaded: number, total: number) => void, signal: AbortSignal) =>
         new Promise<void>((resolve, reject) => {
+          cancel = signal;
           progress = onProgress;
           finish = { resolve, reject };
         }),
@@ -55,6 +58,7 @@ describe('UploadProgressPopover', () => {
     expect(store.putPublicObject).toHaveBeenCalledWith(
       { bucket: 'avatars', key: popover.s3path, body: blob, contentType: 'image/jpeg' },
       expect.any(Function),
+      expect.any(AbortSignal),
     );
   });
 
@@ -93,5 +97,26 @@ describe('UploadProgressPopover', () => {
     expect(element.dismiss).toHaveBeenCalledWith(failureSentence(MESSAGES.uploadAvatar, why), UPLOAD_FAILED);
     expect(toasts.create).not.toHaveBeenCalled();
     expect(console.log).toHaveBeenCalledWith('Loader Error => ', 'AccessDenied: Access Denied');
+  });
+
+  it('closes with the time-out text when the store has gone quiet for the time limit', async () => {
+    progress(3, 3);
+    finish.reject(new RequestTimedOut(30_000));
+    await settle(fixture);
+
+    expect(element.dismiss).toHaveBeenCalledWith(MESSAGES.timedOut, UPLOAD_FAILED);
+    expect(toasts.create).not.toHaveBeenCalled();
+  });
+
+  it('ends the upload when it goes away, and closes nothing itself', async () => {
+    vi.mocked(console.log).mockClear();
+    expect(cancel.aborted).toBe(false);
+    fixture.destroy();
+    expect(cancel.aborted).toBe(true);
+    finish.reject(new UploadCancelled());
+    await settle();
+
+    expect(element.dismiss).not.toHaveBeenCalled();
+    expect(console.log).not.toHaveBeenCalledWith('Loader Error => ', expect.anything());
   });
 });

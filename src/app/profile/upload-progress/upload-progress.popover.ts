@@ -1,11 +1,18 @@
-import { Component, DOCUMENT, inject, Input, OnInit, signal } from '@angular/core';
+import { Component, DestroyRef, DOCUMENT, inject, Input, OnInit, signal } from '@angular/core';
 import { PopoverController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { logError } from '../../shell/log';
+import { Logger } from '../../shell/logger.service';
 import { failureSentence, MESSAGES } from '../../shell/messages';
+import { RequestTimedOut } from '../../shell/request-time-limit.interceptor';
 import { UtilityService } from '../../shell/utility.service';
-import { ObjectStoreService, progressPercent, StoreFailureReason, StoreUploadError } from './object-store.service';
+import {
+  ObjectStoreService,
+  progressPercent,
+  StoreFailureReason,
+  StoreUploadError,
+  UploadCancelled,
+} from './object-store.service';
 
 /** Dismissal roles: stored (the data is the object's name) or failed (the data is the text to show). */
 export const UPLOAD_STORED = 'stored';
@@ -17,12 +24,24 @@ const REASON_TEXTS: Record<StoreFailureReason, string> = {
   serverFault: MESSAGES.storeFault,
 };
 
+/** What the opener shows for a failed upload. */
+function uploadFailureText(failure: unknown): string {
+  if (failure instanceof RequestTimedOut) {
+    return MESSAGES.timedOut;
+  }
+  const reason = failure instanceof StoreUploadError ? failure.reason : 'unreachable';
+  return failureSentence(MESSAGES.uploadAvatar, REASON_TEXTS[reason]);
+}
+
 /** The object key: the client's folder, then the name. */
 export function s3Key(clientId: number | string, imagename: string): string {
   return `${clientId}/${imagename}`;
 }
 
-/** Uploads one image when it opens, shows the progress, and closes with the stored object's name. */
+/**
+ * Uploads one image when it opens, shows the progress, and closes with the stored object's name, or with the text
+ * of its failure. Its end ends the upload.
+ */
 @Component({
   selector: 'app-loading',
   templateUrl: './upload-progress.popover.html',
@@ -36,6 +55,8 @@ export class UploadProgressPopover implements OnInit {
   private readonly toastController = inject(ToastController);
   private readonly popoverController = inject(PopoverController);
   private readonly translate = inject(TranslateService);
+  private readonly logger = inject(Logger);
+  private readonly cancel = new AbortController();
 
   @Input() bucket = '';
   @Input() clientId: number | string = '';
@@ -57,11 +78,15 @@ export class UploadProgressPopover implements OnInit {
     .getPropertyValue('--ion-color-primary')
     .trim();
 
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.cancel.abort());
+  }
+
   ngOnInit(): void {
     this.isModalInit.set(true);
     this.imagename = this.tools.returnImageName(this.clientId, null, this.blob);
     this.getS3Path();
-    this.fieUploadInBrowser().catch(logError);
+    this.fieUploadInBrowser().catch(this.logger.error);
   }
 
   getS3Path(): void {
@@ -77,16 +102,20 @@ export class UploadProgressPopover implements OnInit {
       await this.store.putPublicObject(
         { bucket: this.bucket, key: this.s3path, body: this.blob, contentType: this.ContentType },
         (loaded, total) => this.current.set(progressPercent(loaded, total)),
+        this.cancel.signal,
       );
     } catch (failure) {
+      if (failure instanceof UploadCancelled) {
+        // The popover is going away with its opener.
+        return;
+      }
       // A description, never the failure itself: the storage client's errors may hold the signed request.
-      console.log('Loader Error => ', failure instanceof Error ? failure.message : String(failure));
-      const reason = failure instanceof StoreUploadError ? failure.reason : 'unreachable';
-      await this.close(failureSentence(MESSAGES.uploadAvatar, REASON_TEXTS[reason]), UPLOAD_FAILED);
+      this.logger.line('Loader Error => ', failure instanceof Error ? failure.message : String(failure));
+      await this.close(uploadFailureText(failure), UPLOAD_FAILED);
       return;
     }
     this.current.set(this.max);
-    this.presentToast().catch(logError);
+    this.presentToast().catch(this.logger.error);
     this.isHideSpinner.set(false);
     await this.close(this.imagename, UPLOAD_STORED);
   }
