@@ -9,6 +9,7 @@ import type {
   YAxisPlotBandsOptions,
 } from 'highcharts';
 
+import { isRecord } from '../../shell/answer-checks';
 import { ChartRecord, ChartSettings, TitleStyle } from '../widget.model';
 import { CartesianPreset, ChartPreset, LegendPlace, ValueLabelForm } from '../widget-types';
 
@@ -193,9 +194,7 @@ export function listOf(value: unknown): unknown[] {
 
 /** Every series takes these labels, replacing whatever label settings it came with. */
 export function withSeriesLabels(series: unknown[], form: ValueLabelForm): unknown[] {
-  return series.map((entry) =>
-    typeof entry === 'object' && entry !== null ? { ...entry, dataLabels: valueLabels(form) } : entry,
-  );
+  return series.map((entry) => (isRecord(entry) ? { ...entry, dataLabels: valueLabels(form) } : entry));
 }
 
 /** A column, bar or line chart; undefined when the answer lacks the list that the preset needs. */
