@@ -192,9 +192,14 @@ export function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-/** Every series takes these labels, replacing whatever label settings it came with. */
-export function withSeriesLabels(series: unknown[], form: ValueLabelForm): unknown[] {
-  return series.map((entry) => (isRecord(entry) ? { ...entry, dataLabels: valueLabels(form) } : entry));
+/**
+ * The answer's data as a preset draws it: with `labelsOnEverySeries`, every series takes those labels, replacing
+ * whatever label settings it came with.
+ */
+export function presetData(preset: ChartPreset, data: unknown): unknown[] {
+  const form = preset.kind === 'pie' || preset.kind === 'gauge' ? undefined : preset.labelsOnEverySeries;
+  const list = listOf(data);
+  return form ? list.map((entry) => (isRecord(entry) ? { ...entry, dataLabels: valueLabels(form) } : entry)) : list;
 }
 
 /** A column, bar or line chart; undefined when the answer lacks the list that the preset needs. */
@@ -227,9 +232,7 @@ export function cartesianChart(
     ...(labelled && form.labels ? { dataLabels: valueLabels(form.labels) } : {}),
     ...(form.colorByPoint ? { colorByPoint: true } : {}),
   };
-  const data = form.labelsOnEverySeries
-    ? withSeriesLabels(listOf(answer.data), form.labelsOnEverySeries)
-    : listOf(answer.data);
+  const data = presetData(form, answer.data);
   const series =
     form.series === 'list'
       ? (data as SeriesOptionsType[])

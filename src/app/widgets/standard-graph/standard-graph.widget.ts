@@ -1,6 +1,6 @@
 import { Directive } from '@angular/core';
 
-import { ChartContext, presetChart } from '../chart/chart-presets';
+import { ChartContext, presetChart, presetData } from '../chart/chart-presets';
 import { ChartWidget } from '../chart/chart-widget';
 import { ChartDataRecord, ChartRecord } from '../widget.model';
 import { isChartDataRecord } from '../widget-checks';
@@ -29,9 +29,9 @@ export abstract class StandardGraphWidget extends ChartWidget {
   ): Promise<void> {
     return this.fetchChart(isChartDataRecord, (answer, context) => {
       this.text = answer.text;
-      this.chartData = answer.data;
+      this.chartData = Array.isArray(answer.data) ? presetData(this.rule.chart, answer.data) : undefined;
       this.categories = answer.categories;
-      const record = build(answer, context);
+      const record = build({ ...answer, data: this.chartData }, context);
       keep(record);
       return record;
     });
