@@ -3,20 +3,25 @@ import type { Locator, Page } from '@playwright/test';
 import { type DemoKey, demoSignIn } from '../server/demo/accounts';
 import { type BoardKey, type SeededWidgetFact, WIDGET_MESSAGES, widgetFacts } from '../server/demo/widgets-facts';
 import { MESSAGES } from '../src/app/shell/messages';
+import { WIDGET_TYPES, type WidgetType } from '../src/app/widgets/widget-types';
 import { alertDialog, dismissAlert, expect, noLoaderLeft, signIn, storedJson, test, translations } from './fixtures';
 import { answerTo, expectFitsPhones, LANGUAGES, PHONE_SIZES, requestsTo, signInWithTexts } from './reports-helpers';
 
 const facts = widgetFacts();
 
-/** The families by type, as the board draws them: a chart element, a table view, cards or a custom table. */
+/** What the board draws for a type, by its family in the type table: a chart, a table view, cards or a custom table. */
 function familyOf(type: string): 'chart' | 'table' | 'summary' | 'custom-table' {
-  if (type === 'customview_table') {
-    return 'custom-table';
+  const family = WIDGET_TYPES[type as WidgetType].family;
+  switch (family) {
+    case 'custom-view-table':
+      return 'custom-table';
+    case 'question-summary':
+      return 'summary';
+    case 'standard-table':
+      return 'table';
+    default:
+      return 'chart';
   }
-  if (type === 'standard_question_summary') {
-    return 'summary';
-  }
-  return type.startsWith('dashboard_') || type.endsWith('_graph') ? 'chart' : 'table';
 }
 
 function board(page: Page): Locator {
@@ -177,6 +182,8 @@ test.describe('the other demo users see their own boards', () => {
 test('delete: Cancel keeps the widget and sends nothing; OK deletes it for good', async ({ page, api }) => {
   const widgets = boardOf('visits');
   const doomed = widgets[2] as SeededWidgetFact;
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
   await openBoard(page, 'visits');
   const slot = slotOf(page, doomed);
   await expect(slot).toHaveCount(1);
@@ -188,6 +195,7 @@ test('delete: Cancel keeps the widget and sends nothing; OK deletes it for good'
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toHaveCount(0);
   expect((await api.requests()).filter((entry) => entry.method === 'DELETE')).toEqual([]);
+  expect(lines).toContain('Confirm Cancel: widget delete');
 
   await slot.getByRole('button', { name: MESSAGES.removeWidget }).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
@@ -370,14 +378,49 @@ test.describe('leaving the board while answers are out', () => {
   });
 });
 
-test('a failed list shows the server message and the no-widget label', async ({ page, api }) => {
+test('a failed list shows the server message, and in place of the board that it could not be loaded', async ({
+  page,
+  api,
+}) => {
   await api.fault({ path: 'widgets', method: 'GET', status: 500, body: { message: 'The board is being rebuilt.' } });
   await signIn(page, demoSignIn('visits'));
   await page.getByRole('button', { name: 'Widgets' }).click();
   await expect(alertDialog(page)).toContainText('The board is being rebuilt.');
   await dismissAlert(page);
   await noLoaderLeft(page);
-  await expect(board(page).locator('.no-widget')).toBeVisible();
+  await expect(board(page).getByText(`${MESSAGES.loadWidgets}.`)).toBeVisible();
+  await expect(board(page).getByText('No widget added yet')).toHaveCount(0);
+});
+
+test('a custom table style can neither cover the board nor fetch an address; its colour stays', async ({
+  page,
+  api,
+  baseURL,
+}) => {
+  const custom = boardOf('visits').find((widget) => widget.type === 'customview_table') as SeededWidgetFact;
+  const answer = structuredClone(custom.answer) as {
+    table_data: { fields: { value: string; cellCssStyle: string }[] }[];
+  };
+  const cell = answer.table_data[0]?.fields[0] as { value: string; cellCssStyle: string };
+  cell.cellCssStyle = `position:fixed;inset:0;z-index:9999;color:rgb(200, 0, 0);background:url(${baseURL}covering.png)`;
+  await api.fault({ path: `widgets/${custom.id}/data`, status: 200, body: answer });
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('covering.png')) {
+      fetched.push(request.url());
+    }
+  });
+  await openBoard(page, 'visits');
+
+  const item = slotOf(page, custom).locator('.line.row .item').first();
+  await expect(item).toHaveText(cell.value);
+  expect(
+    await item.evaluate((element) => [getComputedStyle(element).position, getComputedStyle(element).color]),
+  ).toEqual(['static', 'rgb(200, 0, 0)']);
+  // The board's own controls stay in reach.
+  await board(page).getByRole('button', { name: 'Add Widget' }).click();
+  await expect(page.locator('ion-popover.d-widget-popover').getByText('Create Widget')).toBeVisible();
+  expect(fetched).toEqual([]);
 });
 
 for (const { language, locale, file } of LANGUAGES) {

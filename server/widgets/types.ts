@@ -1,3 +1,4 @@
+import type { WidgetType as BoardType } from '../../src/app/widgets/widget-types';
 import * as charts from './charts';
 import { customViewGraph, customViewTable } from './custom-view';
 import type { WidgetAnswer, WidgetInput, WidgetProgramme } from './model';
@@ -13,68 +14,72 @@ export interface WidgetType {
   programme?: WidgetProgramme;
 }
 
-function entry(
-  type: string,
-  label: string,
-  build: (input: WidgetInput) => WidgetAnswer,
-  programme?: WidgetProgramme,
-): WidgetType {
-  return programme ? { type, label, build, programme } : { type, label, build };
-}
+/**
+ * The builder of every type of the app's type table, keyed by its type string: a type the app adds has no
+ * builder here until one is written, and the server does not compile without it.
+ */
+const BUILDERS: Record<BoardType, Omit<WidgetType, 'type'>> = {
+  dashboard_answer_breakdown: { label: 'Dashboard: Answer Breakdown (pie)', build: charts.dashboardAnswerBreakdown },
+  dashboard_answer_breakdown_cdata: {
+    label: 'Dashboard: Answer Breakdown (columns)',
+    build: charts.dashboardAnswerBreakdownCdata,
+  },
+  dashboard_category_breakdown: { label: 'Dashboard: Category Breakdown', build: charts.dashboardCategoryBreakdown },
+  dashboard_current_vs_prev_period: {
+    label: 'Dashboard: Current vs. Previous Period',
+    build: charts.dashboardCurrentVsPrevPeriod,
+  },
+  dashboard_location_bar_chart: { label: 'Dashboard: Location Bar Chart', build: charts.dashboardLocationBarChart },
+  dashboard_standout_locations: { label: 'Dashboard: Standout Locations', build: charts.dashboardStandoutLocations },
+  dashboard_trend: { label: 'Dashboard: Trend', build: charts.dashboardTrend },
+  dashboard_score: { label: 'Dashboard: Score', build: charts.dashboardScore },
+  customview_graph: { label: 'Custom View: Graph', build: customViewGraph },
+  customview_table: { label: 'Custom View: Table', build: customViewTable },
+  standard_answers: { label: 'Standard: Answers', build: tables.standardAnswers },
+  standard_answers_graph: { label: 'Standard: Answers Graph', build: charts.standardAnswersGraph },
+  standard_bottom: { label: 'Standard: Bottom Locations', build: tables.standardBottom },
+  standard_bottom_graph: { label: 'Standard: Bottom Locations Graph', build: charts.standardBottomGraph },
+  standard_comment_cards: { label: 'Standard: Comment Cards', build: tables.standardCommentCards, programme: 'card' },
+  standard_instances: { label: 'Standard: Instances', build: tables.standardInstances, programme: 'shop' },
+  standard_level_trend: { label: 'Standard: Level Trend', build: tables.standardLevelTrend },
+  standard_level_trend_graph: { label: 'Standard: Level Trend Graph', build: charts.standardLevelTrendGraph },
+  standard_location_answers: { label: 'Standard: Location Answers', build: tables.standardLocationAnswers },
+  standard_missed: { label: 'Standard: Missed Questions', build: tables.standardMissed },
+  standard_nps: { label: 'Standard: NPS', build: tables.standardNps },
+  standard_nps_graph: { label: 'Standard: NPS Graph', build: charts.standardNpsGraph },
+  standard_nps_trend: { label: 'Standard: NPS Trend', build: tables.standardNpsTrend },
+  standard_nps_trend_graph: { label: 'Standard: NPS Trend Graph', build: charts.standardNpsTrendGraph },
+  standard_question_comp: { label: 'Standard: Question Comparison', build: tables.standardQuestionComp },
+  standard_question_comp_graph: {
+    label: 'Standard: Question Comparison Graph',
+    build: charts.standardQuestionCompGraph,
+  },
+  standard_question_summary: { label: 'Standard: Question Summary', build: tables.standardQuestionSummary },
+  standard_ranking: { label: 'Standard: Ranking', build: tables.standardRanking },
+  standard_ranking_sec: { label: 'Standard: Section Ranking', build: tables.standardRankingSec },
+  standard_score: { label: 'Standard: Score', build: tables.standardScore },
+  standard_score_graph: { label: 'Standard: Score Graph', build: charts.standardScoreGraph },
+  standard_section_comp: { label: 'Standard: Section Comparison', build: tables.standardSectionComp },
+  standard_section_comp_graph: { label: 'Standard: Section Comparison Graph', build: charts.standardSectionCompGraph },
+  standard_section_summary: { label: 'Standard: Section Summary', build: tables.standardSectionSummary },
+  standard_section_summary_graph: {
+    label: 'Standard: Section Summary Graph',
+    build: charts.standardSectionSummaryGraph,
+  },
+  standard_summary: { label: 'Standard: Summary', build: tables.standardSummary },
+  standard_top: { label: 'Standard: Top Locations', build: tables.standardTop },
+  standard_top_graph: { label: 'Standard: Top Locations Graph', build: charts.standardTopGraph },
+  standard_trend: { label: 'Standard: Trend', build: tables.standardTrend },
+  standard_trend_graph: { label: 'Standard: Trend Graph', build: charts.standardTrendGraph },
+  standard_turn_around: { label: 'Standard: Turn-around Times', build: tables.standardTurnAround },
+  standard_visit_pending: { label: 'Standard: Pending Reports', build: tables.standardVisitPending },
+};
 
 /** In the order the create list offers them. */
-export const WIDGET_TYPES: readonly WidgetType[] = [
-  entry('dashboard_answer_breakdown', 'Dashboard: Answer Breakdown (pie)', charts.dashboardAnswerBreakdown),
-  entry(
-    'dashboard_answer_breakdown_cdata',
-    'Dashboard: Answer Breakdown (columns)',
-    charts.dashboardAnswerBreakdownCdata,
-  ),
-  entry('dashboard_category_breakdown', 'Dashboard: Category Breakdown', charts.dashboardCategoryBreakdown),
-  entry(
-    'dashboard_current_vs_prev_period',
-    'Dashboard: Current vs. Previous Period',
-    charts.dashboardCurrentVsPrevPeriod,
-  ),
-  entry('dashboard_location_bar_chart', 'Dashboard: Location Bar Chart', charts.dashboardLocationBarChart),
-  entry('dashboard_standout_locations', 'Dashboard: Standout Locations', charts.dashboardStandoutLocations),
-  entry('dashboard_trend', 'Dashboard: Trend', charts.dashboardTrend),
-  entry('dashboard_score', 'Dashboard: Score', charts.dashboardScore),
-  entry('customview_graph', 'Custom View: Graph', customViewGraph),
-  entry('customview_table', 'Custom View: Table', customViewTable),
-  entry('standard_answers', 'Standard: Answers', tables.standardAnswers),
-  entry('standard_answers_graph', 'Standard: Answers Graph', charts.standardAnswersGraph),
-  entry('standard_bottom', 'Standard: Bottom Locations', tables.standardBottom),
-  entry('standard_bottom_graph', 'Standard: Bottom Locations Graph', charts.standardBottomGraph),
-  entry('standard_comment_cards', 'Standard: Comment Cards', tables.standardCommentCards, 'card'),
-  entry('standard_instances', 'Standard: Instances', tables.standardInstances, 'shop'),
-  entry('standard_level_trend', 'Standard: Level Trend', tables.standardLevelTrend),
-  entry('standard_level_trend_graph', 'Standard: Level Trend Graph', charts.standardLevelTrendGraph),
-  entry('standard_location_answers', 'Standard: Location Answers', tables.standardLocationAnswers),
-  entry('standard_missed', 'Standard: Missed Questions', tables.standardMissed),
-  entry('standard_nps', 'Standard: NPS', tables.standardNps),
-  entry('standard_nps_graph', 'Standard: NPS Graph', charts.standardNpsGraph),
-  entry('standard_nps_trend', 'Standard: NPS Trend', tables.standardNpsTrend),
-  entry('standard_nps_trend_graph', 'Standard: NPS Trend Graph', charts.standardNpsTrendGraph),
-  entry('standard_question_comp', 'Standard: Question Comparison', tables.standardQuestionComp),
-  entry('standard_question_comp_graph', 'Standard: Question Comparison Graph', charts.standardQuestionCompGraph),
-  entry('standard_question_summary', 'Standard: Question Summary', tables.standardQuestionSummary),
-  entry('standard_ranking', 'Standard: Ranking', tables.standardRanking),
-  entry('standard_ranking_sec', 'Standard: Section Ranking', tables.standardRankingSec),
-  entry('standard_score', 'Standard: Score', tables.standardScore),
-  entry('standard_score_graph', 'Standard: Score Graph', charts.standardScoreGraph),
-  entry('standard_section_comp', 'Standard: Section Comparison', tables.standardSectionComp),
-  entry('standard_section_comp_graph', 'Standard: Section Comparison Graph', charts.standardSectionCompGraph),
-  entry('standard_section_summary', 'Standard: Section Summary', tables.standardSectionSummary),
-  entry('standard_section_summary_graph', 'Standard: Section Summary Graph', charts.standardSectionSummaryGraph),
-  entry('standard_summary', 'Standard: Summary', tables.standardSummary),
-  entry('standard_top', 'Standard: Top Locations', tables.standardTop),
-  entry('standard_top_graph', 'Standard: Top Locations Graph', charts.standardTopGraph),
-  entry('standard_trend', 'Standard: Trend', tables.standardTrend),
-  entry('standard_trend_graph', 'Standard: Trend Graph', charts.standardTrendGraph),
-  entry('standard_turn_around', 'Standard: Turn-around Times', tables.standardTurnAround),
-  entry('standard_visit_pending', 'Standard: Pending Reports', tables.standardVisitPending),
-];
+export const WIDGET_TYPES: readonly WidgetType[] = Object.entries(BUILDERS).map(([type, builder]) => ({
+  type,
+  ...builder,
+}));
 
 export function widgetType(type: string): WidgetType | undefined {
   return WIDGET_TYPES.find((entry) => entry.type === type);

@@ -4,8 +4,6 @@ import { PopoverController } from '@ionic/angular';
 import type { Mock } from 'vitest';
 
 import { ChartRecord, ChartSettings, WidgetRecord } from '../app/widgets/widget.model';
-import { WIDGET_SLOT } from '../app/widgets/widget-slot';
-import { widgetKindOf } from '../app/widgets/widget-types';
 import { WidgetsPageModule } from '../app/widgets/widgets/widgets.module';
 import { buildChartSettings } from '../app/widgets/widgets/chart-settings';
 import { settle, setUpScreenTest, ScreenTestKit, ScreenTestOptions, TEST_API } from './screen-test-kit';
@@ -94,9 +92,6 @@ export class FakePopovers {
   });
 }
 
-/** What the board tells the widget it places; set by `mountWidget` from the widget's type. */
-const slot: { prefix: string } = { prefix: '' };
-
 export const WIDGET_DATA = (id: number | string) => `${TEST_API}widgets/${id}/data`;
 
 export interface WidgetTestKit extends ScreenTestKit {
@@ -110,11 +105,7 @@ export function setUpWidgetTest(options: ScreenTestOptions = {}): WidgetTestKit 
   const kit = setUpScreenTest({
     ...options,
     imports: [WidgetsPageModule, ...(options.imports ?? [])],
-    providers: [
-      { provide: PopoverController, useValue: popovers },
-      { provide: WIDGET_SLOT, useValue: slot },
-      ...(options.providers ?? []),
-    ],
+    providers: [{ provide: PopoverController, useValue: popovers }, ...(options.providers ?? [])],
   });
   return { ...kit, charting: new FakeCharting().install(), popovers };
 }
@@ -127,7 +118,6 @@ export interface WidgetInputs {
 
 /** Creates one widget with its inputs, as the board would, and lets it send its data request. */
 export async function mountWidget<T>(component: Type<T>, inputs: WidgetInputs) {
-  slot.prefix = widgetKindOf(inputs.widget.type)?.prefix ?? '';
   const fixture: ComponentFixture<T> = TestBed.createComponent(component);
   for (const [name, value] of Object.entries(inputs)) {
     if (value !== undefined) {

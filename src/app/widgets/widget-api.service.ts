@@ -4,14 +4,16 @@ import { Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { SelectedReport } from '../reports/reports.model';
+import { AnswerCheck, expectAnswer } from '../shell/answer-checks';
 import {
+  CreatedWidget,
   CreateWidgetList,
   MessageAnswer,
-  NewWidgetAnswer,
   NewWidgetRequest,
   TableColumn,
   WidgetRecord,
 } from './widget.model';
+import { isCreateWidgetList, isMessageAnswer, isNewWidgetAnswer, isWidgetList } from './widget-checks';
 
 export const WIDGETS_PATH = 'widgets';
 export const CREATE_WIDGET_LIST_PATH = 'create-widget-list';
@@ -43,24 +45,30 @@ export class WidgetApiService {
   selectedData: SelectedReport | false = false;
 
   getWidgets(): Observable<WidgetRecord[]> {
-    return this.http.get<WidgetRecord[]>(environment.BaseUrl + WIDGETS_PATH);
+    return this.http.get<unknown>(environment.BaseUrl + WIDGETS_PATH).pipe(expectAnswer(isWidgetList, WIDGETS_PATH));
   }
 
   getCreateWidgetList(): Observable<CreateWidgetList> {
-    return this.http.get<CreateWidgetList>(environment.BaseUrl + CREATE_WIDGET_LIST_PATH);
+    return this.http
+      .get<unknown>(environment.BaseUrl + CREATE_WIDGET_LIST_PATH)
+      .pipe(expectAnswer(isCreateWidgetList, CREATE_WIDGET_LIST_PATH));
   }
 
-  createNewWidget(record: NewWidgetRequest): Observable<NewWidgetAnswer | null> {
-    return this.http.post<NewWidgetAnswer | null>(environment.BaseUrl + WIDGETS_PATH, record);
+  createNewWidget(record: NewWidgetRequest): Observable<CreatedWidget> {
+    return this.http
+      .post<unknown>(environment.BaseUrl + WIDGETS_PATH, record)
+      .pipe(expectAnswer(isNewWidgetAnswer, WIDGETS_PATH));
   }
 
-  deleteWidget(id: WidgetRecord['id']): Observable<MessageAnswer | null> {
-    return this.http.delete<MessageAnswer | null>(environment.BaseUrl + deleteWidgetPath(id));
+  deleteWidget(id: WidgetRecord['id']): Observable<MessageAnswer> {
+    const path = deleteWidgetPath(id);
+    return this.http.delete<unknown>(environment.BaseUrl + path).pipe(expectAnswer(isMessageAnswer, path));
   }
 
-  /** The data of one widget; its form depends on the widget's family. */
-  getWidgetData<T>(id: WidgetRecord['id']): Observable<T> {
-    return this.http.get<T>(environment.BaseUrl + widgetDataPath(id));
+  /** The data of one widget, as the record its family reads. */
+  getWidgetData<T>(id: WidgetRecord['id'], check: AnswerCheck<T>): Observable<T> {
+    const path = widgetDataPath(id);
+    return this.http.get<unknown>(environment.BaseUrl + path).pipe(expectAnswer(check, path));
   }
 
   checkFooterIsAvailableOrNot(columns: readonly TableColumn[] | null | undefined): boolean {

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, DestroyRef, inject } from '@angular/core';
 
-import { logError } from '../shell/log';
+import { AnswerCheck } from '../shell/answer-checks';
 import { injectScreenRequests } from '../shell/screen-requests';
 import { WidgetApiService } from './widget-api.service';
 import { WidgetRecord } from './widget.model';
@@ -9,10 +9,10 @@ import { WidgetTurns } from './widget-turns.service';
 /** What a widget does with its data: fetch it once, and show it in one of the board's turns. */
 export interface WidgetData {
   /**
-   * The widget's data answer: a record (an empty one for a body that is none), or undefined when the request
-   * failed (which the widget does not report) or the widget ended first.
+   * The widget's data answer as the record that `check` accepts, or undefined when the request failed or the
+   * answer cannot be read (the widget keeps its empty state and says nothing) or the widget ended first.
    */
-  fetch<T extends object>(id: WidgetRecord['id']): Promise<Partial<T> | undefined>;
+  fetch<T>(id: WidgetRecord['id'], check: AnswerCheck<T>): Promise<T | undefined>;
   /** Runs `show` in a later turn of the board and draws the widget's view right then; never once it has ended. */
   inTurn(show: () => void): Promise<void>;
 }
@@ -26,16 +26,8 @@ export function injectWidgetData(): WidgetData {
   const waiting = new Set<() => void>();
   inject(DestroyRef).onDestroy(() => waiting.forEach((unqueue) => unqueue()));
   return {
-    async fetch<T extends object>(id: WidgetRecord['id']) {
-      const outcome = await requests.send(widgetService.getWidgetData<Partial<T> | null>(id));
-      if (outcome.kind === 'failure') {
-        logError(outcome.failure);
-      }
-      if (outcome.kind !== 'answer') {
-        return undefined;
-      }
-      const answer = outcome.value;
-      return typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? answer : {};
+    fetch(id, check) {
+      return requests.run(widgetService.getWidgetData(id, check));
     },
     inTurn(show) {
       return new Promise<void>((resolve) => {

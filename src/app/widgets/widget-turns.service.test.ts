@@ -11,7 +11,7 @@ describe('WidgetTurns', () => {
     turns = TestBed.inject(WidgetTurns);
     now = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => now);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
   /** A step that takes `ms` of the thread and notes that it ran. */
@@ -52,6 +52,6 @@ describe('WidgetTurns', () => {
     unqueue();
     await settle();
     expect(ran).toEqual(['kept']);
-    expect(console.log).toHaveBeenCalledWith('error :: ', new Error('This widget broke.'));
+    expect(console.error).toHaveBeenCalledWith('error :: ', 'Error: This widget broke.');
   });
 });

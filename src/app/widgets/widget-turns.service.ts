@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 
-import { logError } from '../shell/log';
+import { Logger } from '../shell/logger.service';
 
 /**
  * Work goes on in one turn while the turn has lasted less than this; then the thread is given back (taps,
@@ -15,6 +15,7 @@ export const TURN_BUDGET_MS = 40;
  */
 @Injectable({ providedIn: 'root' })
 export class WidgetTurns {
+  private readonly logger = inject(Logger);
   /** Steps that come before all others: placing the widgets, which sends their requests. */
   private readonly urgent: (() => void)[] = [];
   private readonly queue: (() => void)[] = [];
@@ -59,7 +60,7 @@ export class WidgetTurns {
         step();
       } catch (error) {
         // One widget's failure must not stop the others' turns.
-        logError(error);
+        this.logger.error(error);
       }
     }
     this.next();

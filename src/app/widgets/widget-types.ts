@@ -1,49 +1,10 @@
-import { Type } from '@angular/core';
+/**
+ * Every widget type of the board with the rules that differ between types, as plain data (no framework): the
+ * board, the widget views, the unit and end-to-end tests and the stand-in server read it. Each type's component
+ * stands beside it, in widget-components.ts.
+ */
 
-import { CustomViewGraphWidget } from './custom-view-graph/custom-view-graph.widget';
-import { CustomViewTableWidget } from './custom-view-table/custom-view-table.widget';
-import { DashboardAnswerBreakdownWidget } from './dashboard-chart/answer-breakdown.widget';
-import { DashboardAnswerBreakdownCdataWidget } from './dashboard-chart/answer-breakdown-cdata.widget';
-import { DashboardCategoryBreakdownWidget } from './dashboard-chart/category-breakdown.widget';
-import { DashboardCurrentVsPrevPeriodWidget } from './dashboard-chart/current-vs-prev-period.widget';
-import { DashboardLocationBarChartWidget } from './dashboard-chart/location-bar-chart.widget';
-import { DashboardScoreWidget } from './dashboard-chart/score.widget';
-import { DashboardStandoutLocationsWidget } from './dashboard-chart/standout-locations.widget';
-import { DashboardTrendWidget } from './dashboard-chart/trend.widget';
-import { StandardQuestionSummaryWidget } from './question-summary/question-summary.widget';
-import { StandardAnswersGraphWidget } from './standard-graph/answers-graph.widget';
-import { StandardBottomGraphWidget } from './standard-graph/bottom-graph.widget';
-import { StandardLevelTrendGraphWidget } from './standard-graph/level-trend-graph.widget';
-import { StandardNpsGraphWidget } from './standard-graph/nps-graph.widget';
-import { StandardNpsTrendGraphWidget } from './standard-graph/nps-trend-graph.widget';
-import { StandardQuestionCompGraphWidget } from './standard-graph/question-comp-graph.widget';
-import { StandardScoreGraphWidget } from './standard-graph/score-graph.widget';
-import { StandardSectionCompGraphWidget } from './standard-graph/section-comp-graph.widget';
-import { StandardSectionSummaryGraphWidget } from './standard-graph/section-summary-graph.widget';
-import { StandardTopGraphWidget } from './standard-graph/top-graph.widget';
-import { StandardTrendGraphWidget } from './standard-graph/trend-graph.widget';
-import { StandardAnswersWidget } from './standard-table/answers.widget';
-import { StandardBottomWidget } from './standard-table/bottom.widget';
-import { StandardCommentCardsWidget } from './standard-table/comment-cards.widget';
-import { StandardInstancesWidget } from './standard-table/instances.widget';
-import { StandardLevelTrendWidget } from './standard-table/level-trend.widget';
-import { StandardLocationAnswersWidget } from './standard-table/location-answers.widget';
-import { StandardMissedWidget } from './standard-table/missed.widget';
-import { StandardNpsWidget } from './standard-table/nps.widget';
-import { StandardNpsTrendWidget } from './standard-table/nps-trend.widget';
-import { StandardQuestionCompWidget } from './standard-table/question-comp.widget';
-import { StandardRankingWidget } from './standard-table/ranking.widget';
-import { StandardRankingSecWidget } from './standard-table/ranking-sec.widget';
-import { StandardScoreWidget } from './standard-table/score.widget';
-import { StandardSectionCompWidget } from './standard-table/section-comp.widget';
-import { StandardSectionSummaryWidget } from './standard-table/section-summary.widget';
-import { StandardSummaryWidget } from './standard-table/summary.widget';
-import { StandardTopWidget } from './standard-table/top.widget';
-import { StandardTrendWidget } from './standard-table/trend.widget';
-import { StandardTurnAroundWidget } from './standard-table/turn-around.widget';
-import { StandardVisitPendingWidget } from './standard-table/visit-pending.widget';
-
-/** The six families: each takes its own inputs from the board. */
+/** The six families: each takes its own inputs from the board and reads its own data record. */
 export type WidgetFamily =
   | 'dashboard-chart'
   | 'standard-graph'
@@ -52,175 +13,310 @@ export type WidgetFamily =
   | 'custom-view-table'
   | 'question-summary';
 
-export interface WidgetKind {
-  component: Type<unknown>;
-  /** Chart widgets: the id of the element drawn into is this followed by the widget's id. */
-  prefix?: string;
-  family: WidgetFamily;
+/** Where a chart's legend stands: at the right, centred at the top, or nowhere. */
+export type LegendPlace = 'right' | 'top' | 'hidden';
+
+/** Value labels on the points; a plain value is the library's own form of the number. */
+export interface ValueLabelForm {
+  /** One decimal and a percent sign. */
+  percent?: boolean;
+  /** Rotated by −90°. */
+  upright?: boolean;
+  alignRight?: boolean;
+  /** 5 px lower. */
+  lower?: boolean;
 }
+
+/** A column, bar or line chart of the answer's categories. */
+export interface CartesianPreset {
+  kind: 'column' | 'bar' | 'line';
+  /** Translation key of the x axis title; none: no title. */
+  xTitle?: string;
+  /** Category labels rotated by −90°. */
+  uprightCategories?: boolean;
+  /** Translation key of the y axis title. */
+  yTitle: string;
+  yMin?: number;
+  yMax?: number;
+  /** Scale labels kept inside the chart. */
+  yLabelsInside?: boolean;
+  /** The answer's data is one series of this name, or the list of series itself. */
+  series: { name: string } | 'list';
+  labels?: ValueLabelForm;
+  legend?: LegendPlace;
+  /** Each point takes the next palette colour. */
+  colorByPoint?: boolean;
+  /** `labels` only while the answer has fewer sections than this; an answer without sections draws nothing. */
+  labelsBelowSections?: number;
+  /** Every series of the answer gets these labels, whatever it came with; an answer without series draws nothing. */
+  labelsOnEverySeries?: ValueLabelForm;
+}
+
+export interface PiePreset {
+  kind: 'pie';
+}
+
+/** A dial gauge: the client's three score bands from 0, or the fixed NPS bands from −100. */
+export interface GaugePreset {
+  kind: 'gauge';
+  bands: 'score' | 'nps';
+}
+
+export type ChartPreset = CartesianPreset | PiePreset | GaugePreset;
+
+/** How a standard table orders or marks the rows of its answer. */
+export type RowRule =
+  | { kind: 'server-order' }
+  /** By a key compared as numbers; rows with equal keys keep the server's order. */
+  | { kind: 'sorted'; key: 'count' | 'order' | 'summary'; direction: 'rising' | 'falling' }
+  /** Every row gets this report kind, whatever the server sent. */
+  | { kind: 'tagged'; type: 'shop' | 'survey' };
+
+interface ChartTypeRule {
+  family: 'dashboard-chart' | 'standard-graph';
+  /** The id of the element drawn into is this followed by the widget's id. */
+  prefix: string;
+  chart: ChartPreset;
+  /** The answer type for which the chart shows `chart`; any other answer type draws a pie. */
+  columnsFor?: string;
+}
+
+interface CustomGraphTypeRule {
+  family: 'custom-view-graph';
+  prefix: string;
+}
+
+interface StandardTableTypeRule {
+  family: 'standard-table';
+  rows: RowRule;
+  /** Where the footer (totals) line stands: right after the headings, or after the rows. */
+  footer: 'first' | 'last';
+}
+
+interface PlainTypeRule {
+  family: 'custom-view-table' | 'question-summary';
+}
+
+export type WidgetTypeRule = ChartTypeRule | CustomGraphTypeRule | StandardTableTypeRule | PlainTypeRule;
+export type { ChartTypeRule, CustomGraphTypeRule, StandardTableTypeRule };
+
+const SERVER_ORDER: RowRule = { kind: 'server-order' };
+const largestFirst = (key: 'count' | 'order' | 'summary'): RowRule => ({ kind: 'sorted', key, direction: 'falling' });
+
+/** Locations scored from 0 to 100, one series of the answer's points. */
+const LOCATION_SCORES = {
+  xTitle: 'locations',
+  yTitle: 'scores',
+  yMin: 0,
+  yMax: 100,
+  series: { name: 'Score' },
+  legend: 'hidden',
+} as const;
+
+/** The four trend lines: periods along the bottom, scores up to 100, the series of the answer. */
+const TREND_LINES: CartesianPreset = {
+  kind: 'line',
+  xTitle: 'periods',
+  yTitle: 'scores',
+  yMax: 100,
+  series: 'list',
+  legend: 'top',
+};
+
+/** The two comparisons: the answer's series as columns on a scale of 0 to 100. */
+const COMPARISON_COLUMNS: CartesianPreset = {
+  kind: 'column',
+  yTitle: 'scores',
+  yMin: 0,
+  yMax: 100,
+  series: 'list',
+  legend: 'top',
+};
+
+const table = (rows: RowRule = SERVER_ORDER, footer: 'first' | 'last' = 'last'): StandardTableTypeRule => ({
+  family: 'standard-table',
+  rows,
+  footer,
+});
 
 /** The 42 widget types by their type string, in the order of the type table. */
 export const WIDGET_TYPES = {
-  dashboard_answer_breakdown: {
-    component: DashboardAnswerBreakdownWidget,
-    prefix: 'answer_breakdown_chart_',
-    family: 'dashboard-chart',
-  },
+  dashboard_answer_breakdown: { family: 'dashboard-chart', prefix: 'answer_breakdown_chart_', chart: { kind: 'pie' } },
   dashboard_answer_breakdown_cdata: {
-    component: DashboardAnswerBreakdownCdataWidget,
-    prefix: 'answer_breakdown_cdata_chart_',
     family: 'dashboard-chart',
+    prefix: 'answer_breakdown_cdata_chart_',
+    chart: {
+      kind: 'column',
+      xTitle: 'answers',
+      yTitle: 'total',
+      series: { name: 'Count' },
+      labels: { upright: true, alignRight: true, lower: true },
+      legend: 'hidden',
+      colorByPoint: true,
+    },
   },
   dashboard_category_breakdown: {
-    component: DashboardCategoryBreakdownWidget,
-    prefix: 'category_breakdown_chart_',
     family: 'dashboard-chart',
+    prefix: 'category_breakdown_chart_',
+    chart: {
+      kind: 'bar',
+      xTitle: 'sections',
+      yTitle: 'scores',
+      yMin: 0,
+      yMax: 100,
+      series: { name: 'Score' },
+      labels: { percent: true },
+      legend: 'hidden',
+      colorByPoint: true,
+    },
   },
   dashboard_current_vs_prev_period: {
-    component: DashboardCurrentVsPrevPeriodWidget,
-    prefix: 'current_vs_prev_period_chart_',
     family: 'dashboard-chart',
+    prefix: 'current_vs_prev_period_chart_',
+    chart: {
+      kind: 'column',
+      xTitle: 'sections',
+      yTitle: 'scores',
+      yMin: 0,
+      yMax: 100,
+      yLabelsInside: true,
+      series: 'list',
+      // Labels on a dozen or more sections would run into each other.
+      labels: { percent: true, upright: true, alignRight: true },
+      labelsBelowSections: 12,
+      legend: 'right',
+    },
   },
   dashboard_location_bar_chart: {
-    component: DashboardLocationBarChartWidget,
-    prefix: 'location_bar_chart_',
     family: 'dashboard-chart',
+    prefix: 'location_bar_chart_',
+    chart: {
+      kind: 'column',
+      ...LOCATION_SCORES,
+      labels: { percent: true, upright: true, alignRight: true, lower: true },
+      colorByPoint: true,
+    },
   },
   dashboard_standout_locations: {
-    component: DashboardStandoutLocationsWidget,
-    prefix: 'standout_locations_chart_',
     family: 'dashboard-chart',
+    prefix: 'standout_locations_chart_',
+    chart: { kind: 'bar', ...LOCATION_SCORES, labels: { percent: true, alignRight: true }, colorByPoint: true },
   },
-  dashboard_trend: { component: DashboardTrendWidget, prefix: 'trend_chart_', family: 'dashboard-chart' },
-  dashboard_score: { component: DashboardScoreWidget, prefix: 'score_chart_', family: 'dashboard-chart' },
-  customview_graph: { component: CustomViewGraphWidget, prefix: 'custom_view_chart_', family: 'custom-view-graph' },
-  customview_table: { component: CustomViewTableWidget, family: 'custom-view-table' },
-  standard_answers: { component: StandardAnswersWidget, family: 'standard-table' },
+  dashboard_trend: {
+    family: 'dashboard-chart',
+    prefix: 'trend_chart_',
+    chart: {
+      kind: 'line',
+      xTitle: 'periods',
+      uprightCategories: true,
+      yTitle: 'scores',
+      yMax: 100,
+      series: 'list',
+      legend: 'right',
+    },
+  },
+  dashboard_score: { family: 'dashboard-chart', prefix: 'score_chart_', chart: { kind: 'gauge', bands: 'score' } },
+  customview_graph: { family: 'custom-view-graph', prefix: 'custom_view_chart_' },
+  customview_table: { family: 'custom-view-table' },
+  standard_answers: table(largestFirst('count')),
   standard_answers_graph: {
-    component: StandardAnswersGraphWidget,
+    family: 'standard-graph',
     prefix: 'standard_answers_graph_',
-    family: 'standard-graph',
+    chart: {
+      kind: 'column',
+      xTitle: 'answers',
+      yTitle: 'total',
+      series: { name: 'Count' },
+      labels: {},
+      legend: 'hidden',
+      colorByPoint: true,
+    },
+    columnsFor: 'check_all',
   },
-  standard_bottom: { component: StandardBottomWidget, family: 'standard-table' },
+  standard_bottom: table(),
   standard_bottom_graph: {
-    component: StandardBottomGraphWidget,
+    family: 'standard-graph',
     prefix: 'standard_bottom_graph_',
-    family: 'standard-graph',
+    chart: { kind: 'bar', ...LOCATION_SCORES, labels: { percent: true, alignRight: true } },
   },
-  standard_comment_cards: { component: StandardCommentCardsWidget, family: 'standard-table' },
-  standard_instances: { component: StandardInstancesWidget, family: 'standard-table' },
-  standard_level_trend: { component: StandardLevelTrendWidget, family: 'standard-table' },
-  standard_level_trend_graph: {
-    component: StandardLevelTrendGraphWidget,
-    prefix: 'standard_level_trend_graph_',
+  standard_comment_cards: table({ kind: 'tagged', type: 'survey' }),
+  standard_instances: table({ kind: 'tagged', type: 'shop' }),
+  standard_level_trend: table(largestFirst('order'), 'first'),
+  standard_level_trend_graph: { family: 'standard-graph', prefix: 'standard_level_trend_graph_', chart: TREND_LINES },
+  standard_location_answers: table(largestFirst('count')),
+  standard_missed: table(largestFirst('summary')),
+  standard_nps: table(),
+  standard_nps_graph: {
     family: 'standard-graph',
+    prefix: 'standard_nps_graph_',
+    chart: { kind: 'gauge', bands: 'nps' },
   },
-  standard_location_answers: { component: StandardLocationAnswersWidget, family: 'standard-table' },
-  standard_missed: { component: StandardMissedWidget, family: 'standard-table' },
-  standard_nps: { component: StandardNpsWidget, family: 'standard-table' },
-  standard_nps_graph: { component: StandardNpsGraphWidget, prefix: 'standard_nps_graph_', family: 'standard-graph' },
-  standard_nps_trend: { component: StandardNpsTrendWidget, family: 'standard-table' },
-  standard_nps_trend_graph: {
-    component: StandardNpsTrendGraphWidget,
-    prefix: 'standard_nps_trend_graph_',
-    family: 'standard-graph',
-  },
-  standard_question_comp: { component: StandardQuestionCompWidget, family: 'standard-table' },
+  standard_nps_trend: table(),
+  standard_nps_trend_graph: { family: 'standard-graph', prefix: 'standard_nps_trend_graph_', chart: TREND_LINES },
+  standard_question_comp: table(),
   standard_question_comp_graph: {
-    component: StandardQuestionCompGraphWidget,
+    family: 'standard-graph',
     prefix: 'standard_question_comp_graph_',
-    family: 'standard-graph',
+    chart: COMPARISON_COLUMNS,
   },
-  standard_question_summary: { component: StandardQuestionSummaryWidget, family: 'question-summary' },
-  standard_ranking: { component: StandardRankingWidget, family: 'standard-table' },
-  standard_ranking_sec: { component: StandardRankingSecWidget, family: 'standard-table' },
-  standard_score: { component: StandardScoreWidget, family: 'standard-table' },
+  standard_question_summary: { family: 'question-summary' },
+  standard_ranking: table({ kind: 'sorted', key: 'order', direction: 'rising' }, 'first'),
+  standard_ranking_sec: table(SERVER_ORDER, 'first'),
+  standard_score: table(),
   standard_score_graph: {
-    component: StandardScoreGraphWidget,
+    family: 'standard-graph',
     prefix: 'standard_score_graph_',
-    family: 'standard-graph',
+    chart: { kind: 'gauge', bands: 'score' },
   },
-  standard_section_comp: { component: StandardSectionCompWidget, family: 'standard-table' },
+  standard_section_comp: table(),
   standard_section_comp_graph: {
-    component: StandardSectionCompGraphWidget,
+    family: 'standard-graph',
     prefix: 'standard_section_comp_graph_',
-    family: 'standard-graph',
+    chart: COMPARISON_COLUMNS,
   },
-  standard_section_summary: { component: StandardSectionSummaryWidget, family: 'standard-table' },
+  standard_section_summary: table(SERVER_ORDER, 'first'),
   standard_section_summary_graph: {
-    component: StandardSectionSummaryGraphWidget,
+    family: 'standard-graph',
     prefix: 'standard_section_summary_graph_',
-    family: 'standard-graph',
+    chart: TREND_LINES,
   },
-  standard_summary: { component: StandardSummaryWidget, family: 'standard-table' },
-  standard_top: { component: StandardTopWidget, family: 'standard-table' },
-  standard_top_graph: { component: StandardTopGraphWidget, prefix: 'standard_top_graph_', family: 'standard-graph' },
-  standard_trend: { component: StandardTrendWidget, family: 'standard-table' },
-  standard_trend_graph: {
-    component: StandardTrendGraphWidget,
-    prefix: 'standard_trend_graph_',
+  standard_summary: table(SERVER_ORDER, 'first'),
+  standard_top: table(),
+  standard_top_graph: {
     family: 'standard-graph',
+    prefix: 'standard_top_graph_',
+    chart: {
+      kind: 'bar',
+      ...LOCATION_SCORES,
+      series: 'list',
+      labelsOnEverySeries: { percent: true, alignRight: true },
+    },
   },
-  standard_turn_around: { component: StandardTurnAroundWidget, family: 'standard-table' },
-  standard_visit_pending: { component: StandardVisitPendingWidget, family: 'standard-table' },
-} as const satisfies Record<string, WidgetKind>;
+  standard_trend: table(),
+  standard_trend_graph: { family: 'standard-graph', prefix: 'standard_trend_graph_', chart: TREND_LINES },
+  standard_turn_around: table(),
+  standard_visit_pending: table(),
+} as const satisfies Record<string, WidgetTypeRule>;
 
 export type WidgetType = keyof typeof WIDGET_TYPES;
 
-/** The families that draw a chart and receive the board's chart settings. */
-export const CHART_FAMILIES: ReadonlySet<WidgetFamily> = new Set([
-  'dashboard-chart',
-  'standard-graph',
-  'custom-view-graph',
-]);
-
-/** The kind of a widget list entry's type; undefined for a type that the app does not know. */
-export function widgetKindOf(type: unknown): WidgetKind | undefined {
-  return typeof type === 'string' && Object.hasOwn(WIDGET_TYPES, type) ? WIDGET_TYPES[type as WidgetType] : undefined;
+export function isWidgetType(type: unknown): type is WidgetType {
+  return typeof type === 'string' && Object.hasOwn(WIDGET_TYPES, type);
 }
 
-/** Every widget component, for the board's module (a literal list, which the module's compiler can read). */
-export const WIDGET_COMPONENTS = [
-  DashboardAnswerBreakdownWidget,
-  DashboardAnswerBreakdownCdataWidget,
-  DashboardCategoryBreakdownWidget,
-  DashboardCurrentVsPrevPeriodWidget,
-  DashboardLocationBarChartWidget,
-  DashboardStandoutLocationsWidget,
-  DashboardTrendWidget,
-  DashboardScoreWidget,
-  CustomViewGraphWidget,
-  CustomViewTableWidget,
-  StandardAnswersWidget,
-  StandardAnswersGraphWidget,
-  StandardBottomWidget,
-  StandardBottomGraphWidget,
-  StandardCommentCardsWidget,
-  StandardInstancesWidget,
-  StandardLevelTrendWidget,
-  StandardLevelTrendGraphWidget,
-  StandardLocationAnswersWidget,
-  StandardMissedWidget,
-  StandardNpsWidget,
-  StandardNpsGraphWidget,
-  StandardNpsTrendWidget,
-  StandardNpsTrendGraphWidget,
-  StandardQuestionCompWidget,
-  StandardQuestionCompGraphWidget,
-  StandardQuestionSummaryWidget,
-  StandardRankingWidget,
-  StandardRankingSecWidget,
-  StandardScoreWidget,
-  StandardScoreGraphWidget,
-  StandardSectionCompWidget,
-  StandardSectionCompGraphWidget,
-  StandardSectionSummaryWidget,
-  StandardSectionSummaryGraphWidget,
-  StandardSummaryWidget,
-  StandardTopWidget,
-  StandardTopGraphWidget,
-  StandardTrendWidget,
-  StandardTrendGraphWidget,
-  StandardTurnAroundWidget,
-  StandardVisitPendingWidget,
-];
+/** The rule of a widget list entry's type; undefined for a type that the app does not know. */
+export function widgetTypeRule(type: unknown): WidgetTypeRule | undefined {
+  return isWidgetType(type) ? WIDGET_TYPES[type] : undefined;
+}
+
+/** The families that draw a chart into an element of their own and receive the board's chart settings. */
+export function drawsChart(rule: WidgetTypeRule | undefined): rule is ChartTypeRule | CustomGraphTypeRule {
+  return (
+    rule?.family === 'dashboard-chart' || rule?.family === 'standard-graph' || rule?.family === 'custom-view-graph'
+  );
+}
+
+/** The types of one family, in the order of the type table. */
+export function typesOf(family: WidgetFamily): WidgetType[] {
+  return (Object.keys(WIDGET_TYPES) as WidgetType[]).filter((type) => WIDGET_TYPES[type].family === family);
+}

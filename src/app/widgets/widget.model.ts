@@ -156,6 +156,11 @@ export interface NewWidgetAnswer {
   message?: string;
 }
 
+/** A create answer as the app takes it in: it brings the new widget. */
+export interface CreatedWidget extends NewWidgetAnswer {
+  widget: WidgetRecord;
+}
+
 export interface MessageAnswer {
   message?: string;
 }

@@ -1,6 +1,6 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 
-import { logError } from '../../shell/log';
+import { Logger } from '../../shell/logger.service';
 import { ScriptLoader } from '../../shell/script-loader';
 import { APP_SETTINGS } from '../../shell/settings';
 import { ChartRecord } from '../widget.model';
@@ -62,6 +62,7 @@ export class ChartLibrary {
   private readonly sources = inject(APP_SETTINGS).chartScripts;
   private readonly window = inject(DOCUMENT).defaultView;
   private readonly turns = inject(WidgetTurns);
+  private readonly logger = inject(Logger);
 
   private loading: Promise<boolean> | undefined;
   private failed = false;
@@ -77,11 +78,11 @@ export class ChartLibrary {
         if (this.global()) {
           return true;
         }
-        logError(new Error('The charting scripts ran but the charting library is not there.'));
+        this.logger.error(new Error('The charting scripts ran but the charting library is not there.'));
         return this.fail();
       },
       (failure: unknown) => {
-        logError(failure);
+        this.logger.error(failure);
         return this.fail();
       },
     );
@@ -106,7 +107,7 @@ export class ChartLibrary {
         try {
           chart?.destroy();
         } catch (error) {
-          logError(error);
+          this.logger.error(error);
         }
       },
     };
@@ -137,7 +138,7 @@ export class ChartLibrary {
       scopePalette(root);
     } catch (error) {
       // An option the library refuses (an unknown chart kind, say) leaves only this widget empty.
-      logError(error);
+      this.logger.error(error);
       root.replaceChildren();
     }
   }

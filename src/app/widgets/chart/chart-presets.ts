@@ -9,7 +9,9 @@ import type {
   YAxisPlotBandsOptions,
 } from 'highcharts';
 
+import { isRecord } from '../../shell/answer-checks';
 import { ChartRecord, ChartSettings, TitleStyle } from '../widget.model';
+import { CartesianPreset, ChartPreset, LegendPlace, ValueLabelForm } from '../widget-types';
 
 /** What every settings builder needs besides the answer: read when the answer arrives. */
 export interface ChartContext {
@@ -22,8 +24,6 @@ export interface ChartContext {
 
 /** The board's margins around a chart: window width minus this. */
 export const CHART_MARGIN_PX = 34;
-
-export type ChartKind = 'column' | 'bar' | 'line' | 'pie' | 'gauge';
 
 /** The board's common settings replace the record's entries of the same names, whole. */
 export function layOver(record: ChartRecord, common: Partial<ChartRecord>): ChartRecord {
@@ -65,16 +65,9 @@ export const TOP_LEGEND: LegendOptions = {
 
 export const HIDDEN_LEGEND: LegendOptions = { enabled: false };
 
-export const PERCENT_FORMAT = '{y:.1f}%';
+const LEGENDS: Record<LegendPlace, LegendOptions> = { right: RIGHT_LEGEND, top: TOP_LEGEND, hidden: HIDDEN_LEGEND };
 
-export interface ValueLabelForm {
-  percent?: boolean;
-  /** Rotated by −90°. */
-  upright?: boolean;
-  alignRight?: boolean;
-  /** 5 px lower. */
-  lower?: boolean;
-}
+export const PERCENT_FORMAT = '{y:.1f}%';
 
 /** Value labels on the points; a plain value is the library's own form of the number. */
 export function valueLabels(form: ValueLabelForm = {}): DataLabelsOptions {
@@ -188,37 +181,42 @@ export function gaugeChart(context: ChartContext, text: unknown, series: unknown
   };
 }
 
-/** What one column, bar or line widget draws from its answer. */
-export interface CartesianForm {
-  kind: 'column' | 'bar' | 'line';
-  /** Translation key of the x axis title; none: no title. */
-  xTitle?: string;
-  /** Category labels rotated by −90°. */
-  uprightCategories?: boolean;
-  yTitle: string;
-  yMin?: number;
-  yMax?: number;
-  /** Scale labels kept inside the chart. */
-  yLabelsInside?: boolean;
-  /** The answer's data is one series of this name, or the list of series itself. */
-  series: { name: string } | 'list';
-  labels?: DataLabelsOptions;
-  legend?: LegendOptions;
-  /** Each point takes the next palette colour. */
-  colorByPoint?: boolean;
-}
-
 export interface CartesianAnswer {
   text?: unknown;
   categories?: unknown;
   data?: unknown;
+  sections?: unknown;
 }
 
 export function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-export function cartesianChart(context: ChartContext, answer: CartesianAnswer, form: CartesianForm): ChartRecord {
+/**
+ * The answer's data as a preset draws it: with `labelsOnEverySeries`, every series takes those labels, replacing
+ * whatever label settings it came with.
+ */
+export function presetData(preset: ChartPreset, data: unknown): unknown[] {
+  const form = preset.kind === 'pie' || preset.kind === 'gauge' ? undefined : preset.labelsOnEverySeries;
+  const list = listOf(data);
+  return form ? list.map((entry) => (isRecord(entry) ? { ...entry, dataLabels: valueLabels(form) } : entry)) : list;
+}
+
+/** A column, bar or line chart; undefined when the answer lacks the list that the preset needs. */
+export function cartesianChart(
+  context: ChartContext,
+  answer: CartesianAnswer,
+  form: CartesianPreset,
+): ChartRecord | undefined {
+  if (form.labelsBelowSections !== undefined && !Array.isArray(answer.sections)) {
+    return undefined;
+  }
+  if (form.labelsOnEverySeries && !Array.isArray(answer.data)) {
+    return undefined;
+  }
+  const labelled =
+    form.labels &&
+    (form.labelsBelowSections === undefined || listOf(answer.sections).length < form.labelsBelowSections);
   const xAxis: XAxisOptions = {
     categories: listOf(answer.categories).map(String),
     ...(form.xTitle ? { title: { text: context.translate(form.xTitle) } } : {}),
@@ -231,19 +229,44 @@ export function cartesianChart(context: ChartContext, answer: CartesianAnswer, f
     ...(form.yLabelsInside ? { labels: { overflow: 'justify' } } : {}),
   };
   const kindOptions = {
-    ...(form.labels ? { dataLabels: form.labels } : {}),
+    ...(labelled && form.labels ? { dataLabels: valueLabels(form.labels) } : {}),
     ...(form.colorByPoint ? { colorByPoint: true } : {}),
   };
+  const data = presetData(form, answer.data);
   const series =
     form.series === 'list'
-      ? (listOf(answer.data) as SeriesOptionsType[])
-      : [{ type: form.kind, name: form.series.name, data: listOf(answer.data) } as SeriesOptionsType];
+      ? (data as SeriesOptionsType[])
+      : [{ type: form.kind, name: form.series.name, data } as SeriesOptionsType];
   return {
     ...chartBase(context, answer.text, form.kind),
     xAxis,
     yAxis,
     series,
     ...(Object.keys(kindOptions).length > 0 ? { plotOptions: { [form.kind]: kindOptions } as PlotOptions } : {}),
-    ...(form.legend ? { legend: form.legend } : {}),
+    ...(form.legend ? { legend: LEGENDS[form.legend] } : {}),
   };
+}
+
+/** The settings record of a type's chart preset; undefined when the answer has nothing to draw. */
+export function presetChart(
+  preset: ChartPreset,
+  answer: CartesianAnswer,
+  context: ChartContext,
+  settings: ChartSettings,
+): ChartRecord | undefined {
+  switch (preset.kind) {
+    case 'pie':
+      return pieChart(context, answer.text, answer.data);
+    case 'gauge':
+      return gaugeChart(
+        context,
+        answer.text,
+        answer.data,
+        preset.bands === 'nps'
+          ? { min: -100, max: 100, bands: NPS_BANDS }
+          : { min: 0, max: 100, bands: scoreBands(settings) },
+      );
+    default:
+      return cartesianChart(context, answer, preset);
+  }
 }

@@ -1,9 +1,11 @@
 import { computed, DestroyRef, Directive, DOCUMENT, ElementRef, inject, input, viewChild } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
+import { AnswerCheck } from '../../shell/answer-checks';
+import { Logger } from '../../shell/logger.service';
 import { ChartRecord, ChartSettings, WidgetRecord } from '../widget.model';
 import { injectWidgetData } from '../widget-data';
-import { WIDGET_SLOT } from '../widget-slot';
+import { ChartTypeRule, CustomGraphTypeRule } from '../widget-types';
 import { ChartDrawing, ChartForm, ChartLibrary } from './chart-library.service';
 import { CHART_MARGIN_PX, ChartContext, layOver } from './chart-presets';
 
@@ -23,16 +25,19 @@ export abstract class ChartWidget {
   readonly widget = input.required<WidgetRecord>();
   readonly chartOptions = input.required<ChartSettings>();
 
+  /** The widget's row of the type table. */
+  protected abstract readonly rule: ChartTypeRule | CustomGraphTypeRule;
+
   private readonly data = injectWidgetData();
   protected readonly library = inject(ChartLibrary);
+  protected readonly logger = inject(Logger);
   private ended = false;
   private readonly translate = inject(TranslateService);
   private readonly window = inject(DOCUMENT).defaultView;
-  private readonly prefix = inject(WIDGET_SLOT).prefix;
   private readonly element = viewChild.required<ElementRef<HTMLElement>>('chart');
 
   /** The chart element's id: the type's prefix followed by the widget's id. */
-  protected readonly elementId = computed(() => `${this.prefix}${this.widget().id}`);
+  protected readonly elementId = computed(() => `${this.rule.prefix}${this.widget().id}`);
 
   private drawing: ChartDrawing | undefined;
 
@@ -44,13 +49,15 @@ export abstract class ChartWidget {
   }
 
   /**
-   * Fetches the widget's data; `build` keeps what it needs of the answer and gives the settings record, or
-   * nothing when the answer has no chart. A failed request leaves the widget empty and is not reported.
+   * Fetches the widget's data as the record `check` accepts; `build` keeps what it needs of the answer and gives
+   * the settings record, or nothing when the answer has no chart. A failed request or an unreadable answer leaves
+   * the widget empty and is not reported.
    */
-  protected async fetchChart<T extends object>(
-    build: (answer: Partial<T>, context: ChartContext) => ChartRecord | undefined,
+  protected async fetchChart<T>(
+    check: AnswerCheck<T>,
+    build: (answer: T, context: ChartContext) => ChartRecord | undefined,
   ): Promise<void> {
-    const answer = await this.data.fetch<T>(this.widget().id);
+    const answer = await this.data.fetch(this.widget().id, check);
     if (!answer) {
       return;
     }

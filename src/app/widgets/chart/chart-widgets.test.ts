@@ -12,7 +12,8 @@ import {
   WidgetTestKit,
 } from '../../../testing/widget-test-kit';
 import { ChartDataRecord, ChartRecord, ChartSettings } from '../widget.model';
-import { WidgetKind, WIDGET_TYPES, WidgetType } from '../widget-types';
+import { WIDGET_COMPONENTS } from '../widget-components';
+import { typesOf, WIDGET_TYPES, WidgetType } from '../widget-types';
 import { buildChartSettings } from '../widgets/chart-settings';
 import { NPS_BANDS } from './chart-presets';
 
@@ -166,11 +167,15 @@ describe('chart widgets', () => {
     removeCharting();
   });
 
-  const kindOf = (type: WidgetType): WidgetKind => WIDGET_TYPES[type];
+  const componentOf = (type: WidgetType): Type<unknown> => WIDGET_COMPONENTS[type];
+  const prefixOf = (type: WidgetType): string => {
+    const rule = WIDGET_TYPES[type];
+    return 'prefix' in rule ? rule.prefix : '';
+  };
 
   /** Creates the widget of `type` with id `id`, answers its request and lets it draw. */
-  async function draw(type: WidgetType, answer: object, id = 17, settings: ChartSettings = TEST_CHART_SETTINGS) {
-    const fixture = await mountWidget(kindOf(type).component as Type<unknown>, {
+  async function draw(type: WidgetType, answer: object | null, id = 17, settings: ChartSettings = TEST_CHART_SETTINGS) {
+    const fixture = await mountWidget(componentOf(type), {
       widget: { id, type },
       chartOptions: settings,
     });
@@ -180,7 +185,7 @@ describe('chart widgets', () => {
   }
 
   function drawnRecord(type: WidgetType, id = 17): ChartRecord | undefined {
-    return kit.charting.into(`${kindOf(type).prefix}${id}`)?.options;
+    return kit.charting.into(`${prefixOf(type)}${id}`)?.options;
   }
 
   it.each(CARTESIAN)('%s draws its kind, axes, series, value labels and legend', async (type, data, expected) => {
@@ -286,7 +291,7 @@ describe('chart widgets', () => {
   ])('%s without its list draws no chart', async (type, answer) => {
     const fixture = await draw(type, answer);
     expect(kit.charting.drawn).toEqual([]);
-    expect((fixture.nativeElement as HTMLElement).querySelector(`#${kindOf(type).prefix}17`)).not.toBeNull();
+    expect((fixture.nativeElement as HTMLElement).querySelector(`#${prefixOf(type)}17`)).not.toBeNull();
   });
 
   it('the board options replace the widget entries of the same names whole', async () => {
@@ -308,7 +313,7 @@ describe('chart widgets', () => {
   });
 
   it('takes the window width when the answer arrives and keeps it', async () => {
-    const fixture = await mountWidget(kindOf('standard_trend_graph').component as Type<unknown>, {
+    const fixture = await mountWidget(componentOf('standard_trend_graph'), {
       widget: { id: 3, type: 'standard_trend_graph' },
       chartOptions: TEST_CHART_SETTINGS,
     });
@@ -322,7 +327,7 @@ describe('chart widgets', () => {
   });
 
   it('a widget that leaves before its answer draws nothing; a drawn one takes its chart along', async () => {
-    const leaving = await mountWidget(kindOf('dashboard_score').component as Type<unknown>, {
+    const leaving = await mountWidget(componentOf('dashboard_score'), {
       widget: { id: 1, type: 'dashboard_score' },
       chartOptions: TEST_CHART_SETTINGS,
     });
@@ -336,11 +341,11 @@ describe('chart widgets', () => {
   });
 
   it('a failed data request leaves only that widget empty, and says nothing', async () => {
-    const failing = await mountWidget(kindOf('dashboard_trend').component as Type<unknown>, {
+    const failing = await mountWidget(componentOf('dashboard_trend'), {
       widget: { id: 1, type: 'dashboard_trend' },
       chartOptions: TEST_CHART_SETTINGS,
     });
-    const working = await mountWidget(kindOf('dashboard_trend').component as Type<unknown>, {
+    const working = await mountWidget(componentOf('dashboard_trend'), {
       widget: { id: 2, type: 'dashboard_trend' },
       chartOptions: TEST_CHART_SETTINGS,
     });
@@ -353,6 +358,30 @@ describe('chart widgets', () => {
     expect(drawingIn(empty)).toBeNull();
     expect(kit.charting.into('trend_chart_2')).toBeDefined();
     expect(kit.events).toEqual([]);
+  });
+
+  const CHART_TYPES = [...typesOf('dashboard-chart'), ...typesOf('standard-graph')];
+
+  it.each(CHART_TYPES)('%s draws its title into the element of its prefix and its id', async (type) => {
+    await draw(type, answerFor(SERIES, { answer_type: 'check_all' }), 23);
+    expect(kit.charting.drawn.map((chart) => chartElementOf(chart).id)).toEqual([`${prefixOf(type)}23`]);
+    expect(drawnRecord(type, 23)?.title?.text).toBe('Service scores');
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty body', null],
+    ['a list', [SERIES]],
+    ['data that is no list', { text: 'Scores', data: 'none' }],
+    ['categories that are no list', { text: 'Scores', data: POINTS, categories: 'North' }],
+    ['a title that is no text', { text: { en: 'Scores' }, data: POINTS }],
+  ])('%s cannot be read: the chart stays empty and nothing is said', async (_case, answer) => {
+    const fixture = await draw('dashboard_category_breakdown', answer as object | null);
+    expect(kit.charting.drawn).toEqual([]);
+    expect(
+      (fixture.nativeElement as HTMLElement).querySelector('#category_breakdown_chart_17')?.childNodes,
+    ).toHaveLength(0);
+    expect(kit.events).toEqual([]);
+    expect(console.error).toHaveBeenCalledWith('error :: ', expect.stringContaining('UnreadableAnswer'));
   });
 
   it('without the charting library the widget fetches its data and draws nothing', async () => {

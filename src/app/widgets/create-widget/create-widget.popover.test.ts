@@ -1,9 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { PopoverController } from '@ionic/angular';
 
 import { settle, TEST_API } from '../../../testing/screen-test-kit';
 import { setUpWidgetTest, WidgetTestKit } from '../../../testing/widget-test-kit';
 import { MESSAGES } from '../../shell/messages';
-import { choicesOf, CreateWidgetPopover } from './create-widget.popover';
+import { choicesOf, CreateWidgetPopover, openCreateWidget } from './create-widget.popover';
 
 const LIST = {
   dashboard_type_list: { b: 'Bottom', '10': 'Trend', '2': 'Score' },
@@ -21,7 +22,7 @@ describe('CreateWidgetPopover', () => {
 
   afterEach(() => kit.backend.verify());
 
-  async function open(answer: object = LIST, status?: { status: number; statusText: string }): Promise<void> {
+  async function open(answer: object | null = LIST, status?: { status: number; statusText: string }): Promise<void> {
     fixture = TestBed.createComponent(CreateWidgetPopover);
     popover = fixture.componentInstance;
     await settle(fixture);
@@ -75,6 +76,16 @@ describe('CreateWidgetPopover', () => {
     expect([popover.dashboardTypeList(), popover.assignTypeList()]).toEqual([[], []]);
   });
 
+  it.each<[string, object | null]>([
+    ['an empty body', null],
+    ['a list where a record belongs', { dashboard_type_list: [], assign_type_list: {} }],
+    ['one list missing', { dashboard_type_list: LIST.dashboard_type_list }],
+  ])('choices that cannot be read (%s) say so and leave both lists empty', async (_case, answer) => {
+    await open(answer);
+    expect(kit.events).toEqual(['overlay shown', 'overlay closed', `alert: ${MESSAGES.unreadableAnswer}`]);
+    expect([popover.dashboardTypeList(), popover.assignTypeList()]).toEqual([[], []]);
+  });
+
   it('Save with nothing chosen sends three empty texts; an answer closes the popover with it, once', async () => {
     await open();
     const answer = { widget: { id: 50, type: 'standard_top', position: 43 }, message: 'Widget created' };
@@ -109,8 +120,9 @@ describe('CreateWidgetPopover', () => {
       { status: 500, statusText: 'Server Error' },
       [`alert: ${MESSAGES.createWidget}: ${MESSAGES.serverFault}`],
     ],
-    ['an empty answer', null, undefined, []],
-    ['an empty record', {}, undefined, []],
+    ['an empty answer', null, undefined, [`alert: ${MESSAGES.unreadableAnswer}`]],
+    ['an empty record', {}, undefined, [`alert: ${MESSAGES.unreadableAnswer}`]],
+    ['an answer without its widget', { message: 'Widget created' }, undefined, [`alert: ${MESSAGES.unreadableAnswer}`]],
   ])('%s keeps the popover open with what was entered', async (_case, answer, status, alerts) => {
     await open();
     popover.dataForm.setValue({ type: 'b', assign_type: 'audit', title: 'Worst five' });
@@ -126,5 +138,28 @@ describe('CreateWidgetPopover', () => {
     popover.onClickClose();
     expect(kit.popovers.dismiss).toHaveBeenCalledWith();
     kit.backend.expectNone(`${TEST_API}widgets`);
+  });
+});
+
+describe('openCreateWidget', () => {
+  const created = { widget: { id: 7, type: 'standard_nps' }, message: 'Widget created' };
+
+  it.each<[string, unknown, unknown]>([
+    ['a save gives the created widget and its message', created, created],
+    ['Close gives nothing', undefined, undefined],
+    ['a dismissal with anything else gives nothing', { message: 'No widget' }, undefined],
+  ])('%s', async (_case, data, expected) => {
+    const kit = setUpWidgetTest();
+    const opened = openCreateWidget(kit.popovers as unknown as PopoverController);
+    await settle();
+    expect(kit.popovers.create).toHaveBeenCalledWith({
+      component: CreateWidgetPopover,
+      translucent: true,
+      backdropDismiss: false,
+      cssClass: 'd-widget-popover',
+    });
+    expect(kit.popovers.made[0].present).toHaveBeenCalled();
+    kit.popovers.made[0].dismissWith(data);
+    expect(await opened).toEqual(expected);
   });
 });

@@ -2,12 +2,14 @@ import { Component, inject, OnInit, signal } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { PopoverController } from '@ionic/angular';
 
-import { logError } from '../../shell/log';
+import { isRecord } from '../../shell/answer-checks';
+import { Logger } from '../../shell/logger.service';
 import { MESSAGES } from '../../shell/messages';
 import { injectScreenRequests } from '../../shell/screen-requests';
 import { orderedEntries } from '../../shell/utility.service';
 import { WidgetApiService } from '../widget-api.service';
-import { NewWidgetAnswer } from '../widget.model';
+import { CreatedWidget } from '../widget.model';
+import { isNewWidgetAnswer } from '../widget-checks';
 
 export interface ChoiceEntry {
   key: string;
@@ -16,17 +18,13 @@ export interface ChoiceEntry {
 
 /** A key → label record as choices: whole-number keys first in rising order, then the others as received. */
 export function choicesOf(record: unknown): ChoiceEntry[] {
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+  if (!isRecord(record)) {
     return [];
   }
-  return orderedEntries(record as Record<string, unknown>).map(([key, value]) => ({
+  return orderedEntries(record).map(([key, value]) => ({
     key,
     value: value === null || value === undefined ? '' : String(value),
   }));
-}
-
-function isAnswer(value: unknown): value is NewWidgetAnswer {
-  return typeof value === 'object' && value !== null && Object.keys(value).length > 0;
 }
 
 /** Adds a widget: the server offers the types, the user picks one of each and gives a title. */
@@ -40,6 +38,7 @@ export class CreateWidgetPopover implements OnInit {
   private readonly formBuilder = inject(FormBuilder);
   private readonly widgetService = inject(WidgetApiService);
   private readonly popoverController = inject(PopoverController);
+  private readonly logger = inject(Logger);
   protected readonly requests = injectScreenRequests();
 
   readonly dashboardTypeList = signal<ChoiceEntry[]>([]);
@@ -55,38 +54,55 @@ export class CreateWidgetPopover implements OnInit {
   protected readonly closeLabel = MESSAGES.closePopover;
 
   ngOnInit(): void {
-    this.getCreateWidgetList().catch(logError);
+    this.getCreateWidgetList().catch(this.logger.error);
   }
 
   async getCreateWidgetList(): Promise<void> {
-    const outcome = await this.requests.send(this.widgetService.getCreateWidgetList(), { overlay: true });
-    if (outcome.kind === 'failure') {
-      await this.requests.alertFailure(outcome.failure, MESSAGES.loadWidgetChoices);
-      return;
-    }
-    if (outcome.kind === 'answer') {
-      this.dashboardTypeList.set(choicesOf(outcome.value?.dashboard_type_list));
-      this.assignTypeList.set(choicesOf(outcome.value?.assign_type_list));
+    const lists = await this.requests.run(this.widgetService.getCreateWidgetList(), {
+      overlay: true,
+      failure: MESSAGES.loadWidgetChoices,
+    });
+    if (lists) {
+      this.dashboardTypeList.set(choicesOf(lists.dashboard_type_list));
+      this.assignTypeList.set(choicesOf(lists.assign_type_list));
     }
   }
 
   onClickClose(): void {
-    this.popoverController.dismiss().catch(logError);
+    this.popoverController.dismiss().catch(this.logger.error);
   }
 
-  /** The required marks do not hold the request back: the server's answer decides. */
+  /**
+   * The required marks do not hold the request back: the server's answer decides. A failed or unreadable answer
+   * keeps the popover open with what was entered.
+   */
   onClickCreateWidget(): Promise<void> {
     return this.requests.exclusive(async () => {
-      const outcome = await this.requests.send(this.widgetService.createNewWidget(this.dataForm.getRawValue()), {
+      const created = await this.requests.run(this.widgetService.createNewWidget(this.dataForm.getRawValue()), {
         overlay: true,
+        failure: MESSAGES.createWidget,
       });
-      if (outcome.kind === 'failure') {
-        await this.requests.alertFailure(outcome.failure, MESSAGES.createWidget);
-        return;
-      }
-      if (outcome.kind === 'answer' && isAnswer(outcome.value)) {
-        await this.popoverController.dismiss(outcome.value);
+      if (created) {
+        await this.popoverController.dismiss(created);
       }
     });
   }
+}
+
+/**
+ * Opens the popover as the board shows it and waits for it to end: the created widget with the server's message
+ * after a save, or nothing when the user closed it.
+ */
+export async function openCreateWidget(popovers: PopoverController): Promise<CreatedWidget | undefined> {
+  const popover = await popovers.create({
+    component: CreateWidgetPopover,
+    translucent: true,
+    backdropDismiss: false,
+    cssClass: 'd-widget-popover',
+  });
+  // A form of two selects and a title needs more room than a popover's usual width.
+  popover.style.setProperty('--width', 'min(90vw, 420px)');
+  await popover.present();
+  const { data } = await popover.onDidDismiss<unknown>();
+  return isNewWidgetAnswer(data) ? data : undefined;
 }

@@ -9,6 +9,7 @@ import type {
   YAxisOptions,
 } from 'highcharts';
 
+import { escapeMarkup } from '../../shell/answer-checks';
 import { GAUGE_NEEDLE, GAUGE_SCALE, BAND_THICKNESS, scoreBands } from '../chart/chart-presets';
 import { ChartRecord, ChartSettings, GraphDataRecord, MapDataRecord } from '../widget.model';
 
@@ -152,10 +153,6 @@ const MAP_KEY = /^[a-z0-9][a-z0-9-]*(\/[a-z0-9][a-z0-9-]*)*$/i;
 export function mapKeyOf(map: MapDataRecord): string | undefined {
   const key = typeof map.mapData === 'string' && map.mapData !== '' ? map.mapData : DEFAULT_MAP_KEY;
   return MAP_KEY.test(key) ? key : undefined;
-}
-
-function escapeMarkup(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
 /** The tooltip of points placed by latitude and longitude: the name, then the label and the point's size value. */

@@ -106,6 +106,8 @@ describe('CustomViewGraphWidget', () => {
     ['an empty answer', null],
     ['a map without map settings', { text: 'Map', graphData: { style: 'map' } }],
     ['a map key outside the collection', { graphData: { style: 'map' }, mapData: { mapData: '../../settings' } }],
+    ['graph settings that are no record', { text: 'Odd', series: SERIES, graphData: 'column' as never }],
+    ['series that are no list', { text: 'Odd', series: { data: [1] } as never, graphData: { style: 'line' } }],
   ])('%s draws nothing and says nothing', async (_case, answer) => {
     await open(answer);
     await settle();

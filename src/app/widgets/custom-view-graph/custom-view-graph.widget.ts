@@ -2,12 +2,13 @@ import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/cor
 import type { SeriesOptionsType } from 'highcharts';
 
 import { AppStateService } from '../../shell/app-state.service';
-import { logError } from '../../shell/log';
 import { APP_SETTINGS } from '../../shell/settings';
 import { ChartForm } from '../chart/chart-library.service';
 import { chartBase, ChartContext, GAUGE_ARC } from '../chart/chart-presets';
 import { CHART_VIEW, ChartWidget } from '../chart/chart-widget';
-import { ChartRecord, CustomGraphRecord, GraphDataRecord, MapDataRecord } from '../widget.model';
+import { ChartRecord, GraphDataRecord, MapDataRecord } from '../widget.model';
+import { isCustomGraphRecord } from '../widget-checks';
+import { WIDGET_TYPES } from '../widget-types';
 import {
   CUSTOM_TOOLTIP,
   customChart,
@@ -27,9 +28,9 @@ import {
   selector: 'app-chart',
   template: CHART_VIEW,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
 })
 export class CustomViewGraphWidget extends ChartWidget implements OnInit {
+  protected readonly rule = WIDGET_TYPES.customview_graph;
   private readonly commonService = inject(AppStateService);
   private readonly settings = inject(APP_SETTINGS);
 
@@ -46,17 +47,17 @@ export class CustomViewGraphWidget extends ChartWidget implements OnInit {
   private mapKey: string | undefined;
 
   ngOnInit(): void {
-    this.getCustomViewChartData().catch(logError);
+    this.getCustomViewChartData().catch(this.logger.error);
   }
 
   getCustomViewChartData(): Promise<void> {
-    return this.fetchChart<CustomGraphRecord>((answer, context) => {
+    return this.fetchChart(isCustomGraphRecord, (answer, context) => {
       this.text = answer.text;
       this.titles = answer.titles;
       this.graphData = answer.graphData;
       this.mapData = answer.mapData;
       this.series = Array.isArray(answer.series) ? answer.series : [];
-      if (!isRecord(this.graphData)) {
+      if (!this.graphData) {
         return undefined;
       }
       this.initGraphOptions(context);
@@ -118,12 +119,12 @@ export class CustomViewGraphWidget extends ChartWidget implements OnInit {
   }
 
   setMapModule(context: ChartContext): ChartRecord | undefined {
-    if (!isRecord(this.mapData)) {
+    if (!this.mapData) {
       return undefined;
     }
     this.mapKey = mapKeyOf(this.mapData);
     if (!this.mapKey) {
-      logError(new Error(`No map definition is known by the key ${String(this.mapData.mapData)}.`));
+      this.logger.error(new Error(`No map definition is known by the key ${String(this.mapData.mapData)}.`));
       return undefined;
     }
     this.options = { ...this.options, ...customMapModule(this.graph(), this.mapData, this.mapKey, context.width) };
@@ -150,7 +151,7 @@ export class CustomViewGraphWidget extends ChartWidget implements OnInit {
       await Promise.all(scripts.map((src) => this.commonService.loadScript(src)));
       return true;
     } catch (failure) {
-      logError(failure);
+      this.logger.error(failure);
       return false;
     }
   }
@@ -158,8 +159,4 @@ export class CustomViewGraphWidget extends ChartWidget implements OnInit {
   private graph(): GraphDataRecord {
     return this.graphData ?? {};
   }
-}
-
-function isRecord<T extends object>(value: T | null | undefined): value is T {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,3 +1,4 @@
+import { isRecord } from '../../shell/answer-checks';
 import { UserRecord } from '../../shell/app-state.model';
 import { CustomTableRow, TransposedField, TransposedGroup } from '../widget.model';
 
@@ -25,7 +26,7 @@ export function fieldsOf(group: TransposedGroup): TransposedField[] {
   if (Array.isArray(fields)) {
     return fields;
   }
-  return typeof fields === 'object' && fields !== null ? Object.values(fields) : [];
+  return isRecord(fields) ? (Object.values(fields) as TransposedField[]) : [];
 }
 
 /** Each group narrows its own heading column when it has no text. */

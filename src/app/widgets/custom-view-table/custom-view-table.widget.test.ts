@@ -72,7 +72,7 @@ describe('CustomViewTableWidget', () => {
     expect(first.lastElementChild?.querySelector('button[aria-label="View report"]')).not.toBeNull();
   });
 
-  it('style texts become the inline styles of their items, as they stand', async () => {
+  it('style texts of colours, borders and padding become the whole inline styles of their items', async () => {
     const root = await open(normalAnswer([row(1)]));
     const styles = (selector: string) =>
       [...root.querySelectorAll(`${selector} .item`)].map((item) => item.getAttribute('style'));
@@ -84,6 +84,37 @@ describe('CustomViewTableWidget', () => {
     ]);
     expect(styles('.line.head')).toEqual(['color: green', ...Array(5).fill('color: blue'), 'color: green']);
     expect(styles('.line.row')).toEqual([null, null, null, 'font-weight: bold', null]);
+  });
+
+  it('a style that would cover the board or fetch an address keeps only its colour', async () => {
+    const cover = 'position:fixed;inset:0;z-index:9999;color:red;background:url(https://evil.test/x.png)';
+    const rows = [{ ...row(1), fields: [{ value: 'covered?', cellCssStyle: cover }] }];
+    const root = await open(
+      normalAnswer(rows, {
+        spanHeaders: [{ label: 'Store', style: 'width: 100vw; height: 100vh' }],
+        selectFields: [{ header: 'ID', headerCssStyle: 'background-image: url(x.png); font-weight: bold' }],
+      }),
+    );
+    expect(root.querySelector('.line.row .item')?.getAttribute('style')).toBe('color: red');
+    const group = [...root.querySelectorAll('.line.groups .item')].find((item) => item.textContent === 'Store');
+    expect(group?.hasAttribute('style')).toBe(false);
+    expect(root.querySelectorAll('.line.head .item')[1].getAttribute('style')).toBe('font-weight: bold');
+  });
+
+  it('a transposed heading keeps only the safe part of its style', async () => {
+    const root = await open(
+      transposed({
+        data: [
+          {
+            spanHeaderText: 'Service',
+            spanHeaderStyle: 'position: absolute; top: 0; background-color: #fed',
+            fieldsData: { '0': { header: 'Only', headerCssStyle: 'margin: -40px; color: blue', data: [] } } as never,
+          },
+        ],
+      }),
+    );
+    expect(root.querySelector('.group-heading')?.getAttribute('style')).toBe('background-color: #fed');
+    expect(root.querySelector('.field-heading')?.getAttribute('style')).toBe('color: blue');
   });
 
   it('texts of the custom table are plain text, never markup', async () => {
@@ -134,9 +165,13 @@ describe('CustomViewTableWidget', () => {
     ['"Normal" with a capital', { ...normalAnswer([row(1)]), table_type: 'Normal' }],
     ['no table type', { ...normalAnswer([row(1)]), table_type: undefined }],
     ['an empty body', null],
-  ])('%s shows nothing at all', async (_case, answer) => {
+    ['rows that are no records', normalAnswer(['row 1' as unknown as CustomTableRow])],
+    ['column headings that are no list', { ...normalAnswer([row(1)]), selectFields: 'ID' }],
+    ['a style that is no text', { ...normalAnswer([row(1)]), spanHeadersStyle: { color: 'red' } }],
+  ])('%s shows nothing at all, and says nothing', async (_case, answer) => {
     const root = await open(answer);
     expect(root.textContent?.trim()).toBe('');
+    expect(kit.events).toEqual([]);
   });
 
   const transposed = (extra: Partial<CustomTableRecord> = {}): CustomTableRecord => ({

@@ -1,28 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
-import { DomSanitizer, SafeStyle } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 
+import { textOf } from '../../shell/answer-checks';
 import { UserRecord } from '../../shell/app-state.model';
-import { logError } from '../../shell/log';
+import { Logger } from '../../shell/logger.service';
 import { WidgetApiService } from '../widget-api.service';
-import {
-  CustomTableRecord,
-  CustomTableRow,
-  SelectField,
-  SpanHeader,
-  TransposedGroup,
-  WidgetRecord,
-} from '../widget.model';
+import { CustomTableRow, SelectField, SpanHeader, TransposedGroup, WidgetRecord } from '../widget.model';
+import { isCustomTableRecord } from '../widget-checks';
 import { injectWidgetData } from '../widget-data';
 import { canEdit, FIELD_LINE_PX, fieldsOf, isSpanHeaderAvailable, valueBoxes } from './custom-table-rules';
-
-function list<T>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter((entry) => typeof entry === 'object' && entry !== null) : [];
-}
-
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
+import { safeStyle } from './safe-style';
 
 /** A table designed on the server: its headings, groups and the style text of every cell come with the data. */
 @Component({
@@ -30,7 +17,6 @@ function textOf(value: unknown): string | undefined {
   templateUrl: './custom-view-table.widget.html',
   styleUrls: ['./custom-view-table.widget.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
 })
 export class CustomViewTableWidget implements OnInit {
   readonly widget = input.required<WidgetRecord>();
@@ -38,9 +24,10 @@ export class CustomViewTableWidget implements OnInit {
 
   private readonly widgetService = inject(WidgetApiService);
   private readonly router = inject(Router);
-  private readonly sanitizer = inject(DomSanitizer);
+  private readonly logger = inject(Logger);
   private readonly data = injectWidgetData();
-  private readonly trustedStyles = new Map<string, SafeStyle>();
+  /** A table repeats a few style texts over hundreds of cells. */
+  private readonly safeStyles = new Map<string, string | null>();
 
   readonly text = signal<string | undefined>(undefined);
   readonly table_type = signal<string | undefined>(undefined);
@@ -58,26 +45,26 @@ export class CustomViewTableWidget implements OnInit {
   protected readonly isSpanHeaderAvailable = isSpanHeaderAvailable;
 
   ngOnInit(): void {
-    this.getCustomViewTableData().catch(logError);
+    this.getCustomViewTableData().catch(this.logger.error);
   }
 
   async getCustomViewTableData(): Promise<void> {
-    const answer = await this.data.fetch<CustomTableRecord>(this.widget().id);
+    const answer = await this.data.fetch(this.widget().id, isCustomTableRecord);
     if (!answer) {
       return;
     }
     await this.data.inTurn(() => {
-      this.text.set(textOf(answer.text) ?? '');
+      this.text.set(textOf(answer.text));
       this.extraSummaryColumn.set(answer.extraSummaryColumn === true);
       if (answer.table_type === 'normal') {
         this.extraOptionsColumn.set(answer.extraOptionsColumn === true);
-        this.selectFields.set(list(answer.selectFields));
-        this.selectFieldsStyle.set(textOf(answer.selectFieldsStyle));
-        this.spanHeaders.set(list(answer.spanHeaders));
-        this.spanHeadersStyle.set(textOf(answer.spanHeadersStyle));
-        this.table_data.set(list(answer.table_data));
+        this.selectFields.set(answer.selectFields ?? []);
+        this.selectFieldsStyle.set(answer.selectFieldsStyle);
+        this.spanHeaders.set(answer.spanHeaders ?? []);
+        this.spanHeadersStyle.set(answer.spanHeadersStyle);
+        this.table_data.set(answer.table_data ?? []);
       } else if (answer.table_type === 'transposed') {
-        const groups = list<TransposedGroup>(answer.data);
+        const groups = answer.data ?? [];
         for (const group of groups) {
           group.fieldsData = fieldsOf(group);
         }
@@ -88,17 +75,20 @@ export class CustomViewTableWidget implements OnInit {
     });
   }
 
-  /** A style text of the server, applied as it stands as the element's whole inline style. */
-  safeCss(text: string | null | undefined): SafeStyle | null {
+  /**
+   * The element's whole inline style from a style text of the server: its safe declarations only (colours,
+   * type, alignment, borders, padding). Without any, the element has no inline style.
+   */
+  safeCss(text: unknown): string | null {
     if (typeof text !== 'string' || text === '') {
       return null;
     }
-    let trusted = this.trustedStyles.get(text);
-    if (!trusted) {
-      trusted = this.sanitizer.bypassSecurityTrustStyle(text);
-      this.trustedStyles.set(text, trusted);
+    let style = this.safeStyles.get(text);
+    if (style === undefined) {
+      style = safeStyle(text) || null;
+      this.safeStyles.set(text, style);
     }
-    return trusted;
+    return style;
   }
 
   protected rows(): CustomTableRow[] {
@@ -116,7 +106,7 @@ export class CustomViewTableWidget implements OnInit {
   /** Hands the row itself to the report viewer. */
   onClickView(row: CustomTableRow): void {
     this.widgetService.selectedData = row;
-    this.router.navigateByUrl('/widgets/view-reports').catch(logError);
+    this.router.navigateByUrl('/widgets/view-reports').catch(this.logger.error);
   }
 
   /** There is no edit screen in the app: the row's report opens, where the web site offers its editing. */

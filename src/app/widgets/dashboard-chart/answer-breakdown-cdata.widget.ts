@@ -1,37 +1,24 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
-import { logError } from '../../shell/log';
-import { cartesianChart, ChartContext, HIDDEN_LEGEND, valueLabels } from '../chart/chart-presets';
 import { CHART_VIEW } from '../chart/chart-widget';
-import { ChartDataRecord, ChartRecord } from '../widget.model';
+import { ChartRecord } from '../widget.model';
+import { WIDGET_TYPES } from '../widget-types';
 import { DashboardChartWidget } from './dashboard-chart.widget';
 
 @Component({
   selector: 'app-answer-breakdown-cdata',
   template: CHART_VIEW,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
 })
 export class DashboardAnswerBreakdownCdataWidget extends DashboardChartWidget implements OnInit {
+  protected readonly rule = WIDGET_TYPES.dashboard_answer_breakdown_cdata;
   answerBreakdownCdataChartptions: ChartRecord | undefined;
 
   ngOnInit(): void {
-    this.getAnswerBreakdownCdataChartData().catch(logError);
+    this.getAnswerBreakdownCdataChartData().catch(this.logger.error);
   }
 
   getAnswerBreakdownCdataChartData(): Promise<void> {
-    return this.fetchDashboardChart((answer, context) => this.initGraphOptions(answer, context));
-  }
-
-  initGraphOptions(answer: Partial<ChartDataRecord>, context: ChartContext): ChartRecord | undefined {
-    return (this.answerBreakdownCdataChartptions = cartesianChart(context, answer, {
-      kind: 'column',
-      xTitle: 'answers',
-      yTitle: 'total',
-      series: { name: 'Count' },
-      labels: valueLabels({ upright: true, alignRight: true, lower: true }),
-      legend: HIDDEN_LEGEND,
-      colorByPoint: true,
-    }));
+    return this.fetchDashboardChart((record) => (this.answerBreakdownCdataChartptions = record));
   }
 }

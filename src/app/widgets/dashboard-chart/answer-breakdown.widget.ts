@@ -1,29 +1,24 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
-import { logError } from '../../shell/log';
-import { ChartContext, pieChart } from '../chart/chart-presets';
 import { CHART_VIEW } from '../chart/chart-widget';
-import { ChartDataRecord, ChartRecord } from '../widget.model';
+import { ChartRecord } from '../widget.model';
+import { WIDGET_TYPES } from '../widget-types';
 import { DashboardChartWidget } from './dashboard-chart.widget';
 
 @Component({
   selector: 'app-answer-breakdown',
   template: CHART_VIEW,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
 })
 export class DashboardAnswerBreakdownWidget extends DashboardChartWidget implements OnInit {
+  protected readonly rule = WIDGET_TYPES.dashboard_answer_breakdown;
   answerBreakdownChartOptions: ChartRecord | undefined;
 
   ngOnInit(): void {
-    this.getAnswerBreakdownChartData().catch(logError);
+    this.getAnswerBreakdownChartData().catch(this.logger.error);
   }
 
   getAnswerBreakdownChartData(): Promise<void> {
-    return this.fetchDashboardChart((answer, context) => this.initGraphOptions(answer, context));
-  }
-
-  initGraphOptions(answer: Partial<ChartDataRecord>, context: ChartContext): ChartRecord | undefined {
-    return (this.answerBreakdownChartOptions = pieChart(context, answer.text, answer.data));
+    return this.fetchDashboardChart((record) => (this.answerBreakdownChartOptions = record));
   }
 }

@@ -1,39 +1,24 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
-import { logError } from '../../shell/log';
-import { cartesianChart, ChartContext, HIDDEN_LEGEND, valueLabels } from '../chart/chart-presets';
 import { CHART_VIEW } from '../chart/chart-widget';
-import { ChartDataRecord, ChartRecord } from '../widget.model';
+import { ChartRecord } from '../widget.model';
+import { WIDGET_TYPES } from '../widget-types';
 import { DashboardChartWidget } from './dashboard-chart.widget';
 
 @Component({
   selector: 'app-category-breakdown',
   template: CHART_VIEW,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
 })
 export class DashboardCategoryBreakdownWidget extends DashboardChartWidget implements OnInit {
+  protected readonly rule = WIDGET_TYPES.dashboard_category_breakdown;
   categoryBreakdownChartOptions: ChartRecord | undefined;
 
   ngOnInit(): void {
-    this.getCategoryBreakdownChartData().catch(logError);
+    this.getCategoryBreakdownChartData().catch(this.logger.error);
   }
 
   getCategoryBreakdownChartData(): Promise<void> {
-    return this.fetchDashboardChart((answer, context) => this.initGraphOptions(answer, context));
-  }
-
-  initGraphOptions(answer: Partial<ChartDataRecord>, context: ChartContext): ChartRecord | undefined {
-    return (this.categoryBreakdownChartOptions = cartesianChart(context, answer, {
-      kind: 'bar',
-      xTitle: 'sections',
-      yTitle: 'scores',
-      yMin: 0,
-      yMax: 100,
-      series: { name: 'Score' },
-      labels: valueLabels({ percent: true }),
-      legend: HIDDEN_LEGEND,
-      colorByPoint: true,
-    }));
+    return this.fetchDashboardChart((record) => (this.categoryBreakdownChartOptions = record));
   }
 }

@@ -1,30 +1,24 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
-import { logError } from '../../shell/log';
-import { ChartContext, gaugeChart, scoreBands } from '../chart/chart-presets';
 import { CHART_VIEW } from '../chart/chart-widget';
-import { ChartDataRecord, ChartRecord } from '../widget.model';
+import { ChartRecord } from '../widget.model';
+import { WIDGET_TYPES } from '../widget-types';
 import { DashboardChartWidget } from './dashboard-chart.widget';
 
 @Component({
   selector: 'app-score',
   template: CHART_VIEW,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
 })
 export class DashboardScoreWidget extends DashboardChartWidget implements OnInit {
+  protected readonly rule = WIDGET_TYPES.dashboard_score;
   scoreChartOptions: ChartRecord | undefined;
 
   ngOnInit(): void {
-    this.getScoreChartData().catch(logError);
+    this.getScoreChartData().catch(this.logger.error);
   }
 
   getScoreChartData(): Promise<void> {
-    return this.fetchDashboardChart((answer, context) => this.initGraphOptions(answer, context));
-  }
-
-  initGraphOptions(answer: Partial<ChartDataRecord>, context: ChartContext): ChartRecord | undefined {
-    const scale = { min: 0, max: 100, bands: scoreBands(this.chartOptions()) };
-    return (this.scoreChartOptions = gaugeChart(context, answer.text, answer.data, scale));
+    return this.fetchDashboardChart((record) => (this.scoreChartOptions = record));
   }
 }

@@ -1,37 +1,24 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
-import { logError } from '../../shell/log';
-import { cartesianChart, ChartContext, RIGHT_LEGEND } from '../chart/chart-presets';
 import { CHART_VIEW } from '../chart/chart-widget';
-import { ChartDataRecord, ChartRecord } from '../widget.model';
+import { ChartRecord } from '../widget.model';
+import { WIDGET_TYPES } from '../widget-types';
 import { DashboardChartWidget } from './dashboard-chart.widget';
 
 @Component({
   selector: 'app-trend',
   template: CHART_VIEW,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
 })
 export class DashboardTrendWidget extends DashboardChartWidget implements OnInit {
+  protected readonly rule = WIDGET_TYPES.dashboard_trend;
   trendChartOptions: ChartRecord | undefined;
 
   ngOnInit(): void {
-    this.getTrendChartData().catch(logError);
+    this.getTrendChartData().catch(this.logger.error);
   }
 
   getTrendChartData(): Promise<void> {
-    return this.fetchDashboardChart((answer, context) => this.initGraphOptions(answer, context));
-  }
-
-  initGraphOptions(answer: Partial<ChartDataRecord>, context: ChartContext): ChartRecord | undefined {
-    return (this.trendChartOptions = cartesianChart(context, answer, {
-      kind: 'line',
-      xTitle: 'periods',
-      uprightCategories: true,
-      yTitle: 'scores',
-      yMax: 100,
-      series: 'list',
-      legend: RIGHT_LEGEND,
-    }));
+    return this.fetchDashboardChart((record) => (this.trendChartOptions = record));
   }
 }

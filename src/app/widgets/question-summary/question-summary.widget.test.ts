@@ -87,4 +87,17 @@ describe('StandardQuestionSummaryWidget', () => {
     expect(root.querySelector('.count')).toBeNull();
     expect(kit.events).toEqual([]);
   });
+
+  it.each<[string, unknown]>([
+    ['an empty body', null],
+    ['rows that are no list', { text: 'Questions', columns: COLUMNS, data: { question: 'Greeted' } }],
+    ['columns that are no records', { text: 'Questions', columns: ['Question'], data: [] }],
+  ])('%s cannot be read: an empty title and "No Results Found", silently', async (_case, answer) => {
+    const root = await open(answer as Partial<TableDataRecord> | null);
+    expect(root.querySelector('.title')?.textContent).toBe('');
+    expect(root.querySelector('.none')?.textContent).toBe('No Results Found');
+    expect(root.querySelector('.count')).toBeNull();
+    expect(kit.events).toEqual([]);
+    expect(console.error).toHaveBeenCalledWith('error :: ', expect.stringContaining('UnreadableAnswer'));
+  });
 });

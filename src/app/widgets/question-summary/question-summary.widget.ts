@@ -1,8 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { logError } from '../../shell/log';
+import { textOf } from '../../shell/answer-checks';
+import { Logger } from '../../shell/logger.service';
 import { ShownText, valueText } from '../standard-table/table-rules';
-import { TableColumn, TableDataRecord, TableRow, WidgetRecord } from '../widget.model';
+import { TableColumn, TableRow, WidgetRecord } from '../widget.model';
+import { isTableDataRecord } from '../widget-checks';
 import { injectWidgetData } from '../widget-data';
 
 export interface SummaryCell {
@@ -20,21 +23,18 @@ export function summaryCards(columns: readonly TableColumn[], rows: readonly Tab
   );
 }
 
-function records<T>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter((entry) => typeof entry === 'object' && entry !== null) : [];
-}
-
 @Component({
   selector: 'app-question-summary',
   templateUrl: './question-summary.widget.html',
   styleUrls: ['./question-summary.widget.scss'],
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
 })
 export class StandardQuestionSummaryWidget implements OnInit {
   readonly widget = input.required<WidgetRecord>();
 
   private readonly data = injectWidgetData();
+  private readonly logger = inject(Logger);
 
   readonly text = signal<string | undefined>(undefined);
   readonly headerData = signal<TableColumn[]>([]);
@@ -43,18 +43,18 @@ export class StandardQuestionSummaryWidget implements OnInit {
   protected readonly cards = computed(() => summaryCards(this.headerData(), this.tableData()));
 
   ngOnInit(): void {
-    this.getQuestionSummaryData().catch(logError);
+    this.getQuestionSummaryData().catch(this.logger.error);
   }
 
   async getQuestionSummaryData(): Promise<void> {
-    const answer = await this.data.fetch<TableDataRecord>(this.widget().id);
+    const answer = await this.data.fetch(this.widget().id, isTableDataRecord);
     if (!answer) {
       return;
     }
     await this.data.inTurn(() => {
-      this.text.set(answer.text === undefined || answer.text === null ? '' : String(answer.text));
-      this.headerData.set(records(answer.columns));
-      this.tableData.set(records(answer.data));
+      this.text.set(textOf(answer.text));
+      this.headerData.set(answer.columns ?? []);
+      this.tableData.set(answer.data ?? []);
     });
   }
 }

@@ -1,29 +1,24 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
-import { logError } from '../../shell/log';
-import { ChartContext, cartesianChart } from '../chart/chart-presets';
 import { CHART_VIEW } from '../chart/chart-widget';
-import { ChartDataRecord, ChartRecord } from '../widget.model';
-import { TREND_LINES, StandardGraphWidget } from './standard-graph.widget';
+import { ChartRecord } from '../widget.model';
+import { WIDGET_TYPES } from '../widget-types';
+import { StandardGraphWidget } from './standard-graph.widget';
 
 @Component({
   selector: 'app-level-trend-graph',
   template: CHART_VIEW,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
 })
 export class StandardLevelTrendGraphWidget extends StandardGraphWidget implements OnInit {
+  protected readonly rule = WIDGET_TYPES.standard_level_trend_graph;
   levelTrendChartOptions: ChartRecord | undefined;
 
   ngOnInit(): void {
-    this.getLevelTrendChartData().catch(logError);
+    this.getLevelTrendChartData().catch(this.logger.error);
   }
 
   getLevelTrendChartData(): Promise<void> {
-    return this.fetchStandardGraph((answer, context) => this.initGraphOptions(answer, context));
-  }
-
-  initGraphOptions(answer: Partial<ChartDataRecord>, context: ChartContext): ChartRecord | undefined {
-    return (this.levelTrendChartOptions = cartesianChart(context, answer, TREND_LINES));
+    return this.fetchStandardGraph((record) => (this.levelTrendChartOptions = record));
   }
 }

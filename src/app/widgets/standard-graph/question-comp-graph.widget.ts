@@ -1,29 +1,24 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
-import { logError } from '../../shell/log';
-import { ChartContext, cartesianChart } from '../chart/chart-presets';
 import { CHART_VIEW } from '../chart/chart-widget';
-import { ChartDataRecord, ChartRecord } from '../widget.model';
-import { COMPARISON_COLUMNS, StandardGraphWidget } from './standard-graph.widget';
+import { ChartRecord } from '../widget.model';
+import { WIDGET_TYPES } from '../widget-types';
+import { StandardGraphWidget } from './standard-graph.widget';
 
 @Component({
   selector: 'app-question-comp-graph',
   template: CHART_VIEW,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
 })
 export class StandardQuestionCompGraphWidget extends StandardGraphWidget implements OnInit {
+  protected readonly rule = WIDGET_TYPES.standard_question_comp_graph;
   questionCompChartOptions: ChartRecord | undefined;
 
   ngOnInit(): void {
-    this.getQuestionCompChartData().catch(logError);
+    this.getQuestionCompChartData().catch(this.logger.error);
   }
 
   getQuestionCompChartData(): Promise<void> {
-    return this.fetchStandardGraph((answer, context) => this.initGraphOptions(answer, context));
-  }
-
-  initGraphOptions(answer: Partial<ChartDataRecord>, context: ChartContext): ChartRecord | undefined {
-    return (this.questionCompChartOptions = cartesianChart(context, answer, COMPARISON_COLUMNS));
+    return this.fetchStandardGraph((record) => (this.questionCompChartOptions = record));
   }
 }

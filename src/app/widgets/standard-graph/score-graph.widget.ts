@@ -1,30 +1,24 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
-import { logError } from '../../shell/log';
-import { ChartContext, gaugeChart, scoreBands } from '../chart/chart-presets';
 import { CHART_VIEW } from '../chart/chart-widget';
-import { ChartDataRecord, ChartRecord } from '../widget.model';
+import { ChartRecord } from '../widget.model';
+import { WIDGET_TYPES } from '../widget-types';
 import { StandardGraphWidget } from './standard-graph.widget';
 
 @Component({
   selector: 'app-standard-score-graph',
   template: CHART_VIEW,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
 })
 export class StandardScoreGraphWidget extends StandardGraphWidget implements OnInit {
+  protected readonly rule = WIDGET_TYPES.standard_score_graph;
   standardScoreChartOptions: ChartRecord | undefined;
 
   ngOnInit(): void {
-    this.getQuestionCompChartData().catch(logError);
+    this.getQuestionCompChartData().catch(this.logger.error);
   }
 
   getQuestionCompChartData(): Promise<void> {
-    return this.fetchStandardGraph((answer, context) => this.initGraphOptions(answer, context));
-  }
-
-  initGraphOptions(answer: Partial<ChartDataRecord>, context: ChartContext): ChartRecord | undefined {
-    const scale = { min: 0, max: 100, bands: scoreBands(this.chartOptions()) };
-    return (this.standardScoreChartOptions = gaugeChart(context, this.text, this.chartData, scale));
+    return this.fetchStandardGraph((record) => (this.standardScoreChartOptions = record));
   }
 }

@@ -1,29 +1,24 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
-import { logError } from '../../shell/log';
-import { ChartContext, cartesianChart } from '../chart/chart-presets';
 import { CHART_VIEW } from '../chart/chart-widget';
-import { ChartDataRecord, ChartRecord } from '../widget.model';
-import { COMPARISON_COLUMNS, StandardGraphWidget } from './standard-graph.widget';
+import { ChartRecord } from '../widget.model';
+import { WIDGET_TYPES } from '../widget-types';
+import { StandardGraphWidget } from './standard-graph.widget';
 
 @Component({
   selector: 'app-section-comp-graph',
   template: CHART_VIEW,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
 })
 export class StandardSectionCompGraphWidget extends StandardGraphWidget implements OnInit {
+  protected readonly rule = WIDGET_TYPES.standard_section_comp_graph;
   sectionCompChatOptions: ChartRecord | undefined;
 
   ngOnInit(): void {
-    this.getSectionCompChartData().catch(logError);
+    this.getSectionCompChartData().catch(this.logger.error);
   }
 
   getSectionCompChartData(): Promise<void> {
-    return this.fetchStandardGraph((answer, context) => this.initGraphOptions(answer, context));
-  }
-
-  initGraphOptions(answer: Partial<ChartDataRecord>, context: ChartContext): ChartRecord | undefined {
-    return (this.sectionCompChatOptions = cartesianChart(context, answer, COMPARISON_COLUMNS));
+    return this.fetchStandardGraph((record) => (this.sectionCompChatOptions = record));
   }
 }

@@ -1,44 +1,43 @@
 import { Directive } from '@angular/core';
 
-import { CartesianForm, ChartContext, TOP_LEGEND } from '../chart/chart-presets';
+import { ChartContext, presetChart, presetData } from '../chart/chart-presets';
 import { ChartWidget } from '../chart/chart-widget';
 import { ChartDataRecord, ChartRecord } from '../widget.model';
+import { isChartDataRecord } from '../widget-checks';
+import { ChartTypeRule } from '../widget-types';
 
-/** The four trend lines: periods along the bottom, scores up to 100, the series of the answer. */
-export const TREND_LINES: CartesianForm = {
-  kind: 'line',
-  xTitle: 'periods',
-  yTitle: 'scores',
-  yMax: 100,
-  series: 'list',
-  legend: TOP_LEGEND,
-};
-
-/** The two comparisons: the answer's series as columns on a scale of 0 to 100. */
-export const COMPARISON_COLUMNS: CartesianForm = {
-  kind: 'column',
-  yTitle: 'scores',
-  yMin: 0,
-  yMax: 100,
-  series: 'list',
-  legend: TOP_LEGEND,
-};
-
-/** The eleven "standard_..._graph" charts: each keeps the answer's fields in members of its own. */
+/**
+ * The eleven "standard_..._graph" charts: each keeps the answer's fields in members of its own and draws its
+ * row's preset; a widget class names its row, its loading member and its settings member.
+ */
 @Directive()
 export abstract class StandardGraphWidget extends ChartWidget {
+  protected abstract override readonly rule: ChartTypeRule;
+
   text: string | undefined;
   chartData: unknown[] | undefined;
   categories: string[] | undefined;
 
+  /**
+   * Fetches, keeps the answer's fields, builds and draws. `build` gives the settings record (the row's preset
+   * unless given) and stores it in the widget's own member.
+   */
   protected fetchStandardGraph(
-    build: (answer: Partial<ChartDataRecord>, context: ChartContext) => ChartRecord | undefined,
+    keep: (record: ChartRecord | undefined) => void,
+    build: (answer: ChartDataRecord, context: ChartContext) => ChartRecord | undefined = (answer, context) =>
+      this.initGraphOptions(answer, context),
   ): Promise<void> {
-    return this.fetchChart<ChartDataRecord>((answer, context) => {
+    return this.fetchChart(isChartDataRecord, (answer, context) => {
       this.text = answer.text;
-      this.chartData = answer.data;
+      this.chartData = Array.isArray(answer.data) ? presetData(this.rule.chart, answer.data) : undefined;
       this.categories = answer.categories;
-      return build(answer, context);
+      const record = build({ ...answer, data: this.chartData }, context);
+      keep(record);
+      return record;
     });
+  }
+
+  initGraphOptions(answer: ChartDataRecord, context: ChartContext): ChartRecord | undefined {
+    return presetChart(this.rule.chart, answer, context, this.chartOptions());
   }
 }

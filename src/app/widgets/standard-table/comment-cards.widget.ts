@@ -1,21 +1,23 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
-import { logError } from '../../shell/log';
+import { WIDGET_TYPES } from '../widget-types';
 import { StandardTableWidget, TABLE_WIDGET_VIEW } from './standard-table.widget';
-import { taggedAs } from './table-rules';
+import { WidgetTableView } from './widget-table-view.component';
 
 @Component({
   selector: 'app-comment-cards',
   template: TABLE_WIDGET_VIEW,
+  imports: [WidgetTableView],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
 })
 export class StandardCommentCardsWidget extends StandardTableWidget implements OnInit {
+  protected readonly rule = WIDGET_TYPES.standard_comment_cards;
+
   ngOnInit(): void {
-    this.getCommentCardData().catch(logError);
+    this.getCommentCardData().catch(this.logger.error);
   }
 
   getCommentCardData(): Promise<void> {
-    return this.fetchTable(taggedAs('survey'));
+    return this.fetchTable();
   }
 }

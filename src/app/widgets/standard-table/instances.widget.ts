@@ -1,21 +1,23 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
-import { logError } from '../../shell/log';
+import { WIDGET_TYPES } from '../widget-types';
 import { StandardTableWidget, TABLE_WIDGET_VIEW } from './standard-table.widget';
-import { taggedAs } from './table-rules';
+import { WidgetTableView } from './widget-table-view.component';
 
 @Component({
   selector: 'app-instances',
   template: TABLE_WIDGET_VIEW,
+  imports: [WidgetTableView],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
 })
 export class StandardInstancesWidget extends StandardTableWidget implements OnInit {
+  protected readonly rule = WIDGET_TYPES.standard_instances;
+
   ngOnInit(): void {
-    this.getInstancesData().catch(logError);
+    this.getInstancesData().catch(this.logger.error);
   }
 
   getInstancesData(): Promise<void> {
-    return this.fetchTable(taggedAs('shop'));
+    return this.fetchTable();
   }
 }

@@ -1,21 +1,23 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
-import { logError } from '../../shell/log';
+import { WIDGET_TYPES } from '../widget-types';
 import { StandardTableWidget, TABLE_WIDGET_VIEW } from './standard-table.widget';
-import { largestFirst } from './table-rules';
+import { WidgetTableView } from './widget-table-view.component';
 
 @Component({
   selector: 'app-level-trend',
   template: TABLE_WIDGET_VIEW,
+  imports: [WidgetTableView],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
 })
 export class StandardLevelTrendWidget extends StandardTableWidget implements OnInit {
+  protected readonly rule = WIDGET_TYPES.standard_level_trend;
+
   ngOnInit(): void {
-    this.getLevelTrendData().catch(logError);
+    this.getLevelTrendData().catch(this.logger.error);
   }
 
   getLevelTrendData(): Promise<void> {
-    return this.fetchTable(largestFirst('order'));
+    return this.fetchTable();
   }
 }

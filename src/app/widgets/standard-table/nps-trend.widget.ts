@@ -1,17 +1,20 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
-import { logError } from '../../shell/log';
+import { WIDGET_TYPES } from '../widget-types';
 import { StandardTableWidget, TABLE_WIDGET_VIEW } from './standard-table.widget';
+import { WidgetTableView } from './widget-table-view.component';
 
 @Component({
   selector: 'app-nps-trend',
   template: TABLE_WIDGET_VIEW,
+  imports: [WidgetTableView],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
 })
 export class StandardNpsTrendWidget extends StandardTableWidget implements OnInit {
+  protected readonly rule = WIDGET_TYPES.standard_nps_trend;
+
   ngOnInit(): void {
-    this.getNpsTrendData().catch(logError);
+    this.getNpsTrendData().catch(this.logger.error);
   }
 
   getNpsTrendData(): Promise<void> {

@@ -1,17 +1,20 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
-import { logError } from '../../shell/log';
+import { WIDGET_TYPES } from '../widget-types';
 import { StandardTableWidget, TABLE_WIDGET_VIEW } from './standard-table.widget';
+import { WidgetTableView } from './widget-table-view.component';
 
 @Component({
   selector: 'app-ranking-sec',
   template: TABLE_WIDGET_VIEW,
+  imports: [WidgetTableView],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
 })
 export class StandardRankingSecWidget extends StandardTableWidget implements OnInit {
+  protected readonly rule = WIDGET_TYPES.standard_ranking_sec;
+
   ngOnInit(): void {
-    this.getRankingSecData().catch(logError);
+    this.getRankingSecData().catch(this.logger.error);
   }
 
   getRankingSecData(): Promise<void> {

@@ -1,21 +1,23 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
-import { logError } from '../../shell/log';
+import { WIDGET_TYPES } from '../widget-types';
 import { StandardTableWidget, TABLE_WIDGET_VIEW } from './standard-table.widget';
-import { smallestFirst } from './table-rules';
+import { WidgetTableView } from './widget-table-view.component';
 
 @Component({
   selector: 'app-ranking',
   template: TABLE_WIDGET_VIEW,
+  imports: [WidgetTableView],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
 })
 export class StandardRankingWidget extends StandardTableWidget implements OnInit {
+  protected readonly rule = WIDGET_TYPES.standard_ranking;
+
   ngOnInit(): void {
-    this.getRankingData().catch(logError);
+    this.getRankingData().catch(this.logger.error);
   }
 
   getRankingData(): Promise<void> {
-    return this.fetchTable(smallestFirst('order'));
+    return this.fetchTable();
   }
 }

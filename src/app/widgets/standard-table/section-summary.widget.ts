@@ -1,17 +1,20 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
-import { logError } from '../../shell/log';
+import { WIDGET_TYPES } from '../widget-types';
 import { StandardTableWidget, TABLE_WIDGET_VIEW } from './standard-table.widget';
+import { WidgetTableView } from './widget-table-view.component';
 
 @Component({
   selector: 'app-section-summary',
   template: TABLE_WIDGET_VIEW,
+  imports: [WidgetTableView],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
 })
 export class StandardSectionSummaryWidget extends StandardTableWidget implements OnInit {
+  protected readonly rule = WIDGET_TYPES.standard_section_summary;
+
   ngOnInit(): void {
-    this.getSectionSummaryData().catch(logError);
+    this.getSectionSummaryData().catch(this.logger.error);
   }
 
   getSectionSummaryData(): Promise<void> {

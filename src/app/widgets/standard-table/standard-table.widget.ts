@@ -1,8 +1,12 @@
-import { Directive, input, signal } from '@angular/core';
+import { Directive, inject, input, signal } from '@angular/core';
 
-import { TableColumn, TableDataRecord, TableRow, WidgetRecord } from '../widget.model';
+import { textOf } from '../../shell/answer-checks';
+import { Logger } from '../../shell/logger.service';
+import { TableColumn, TableRow, WidgetRecord } from '../widget.model';
+import { isTableDataRecord } from '../widget-checks';
 import { injectWidgetData } from '../widget-data';
-import { colSize, RowRule, serverOrder } from './table-rules';
+import { StandardTableTypeRule } from '../widget-types';
+import { colSize, rowOrderOf } from './table-rules';
 
 /** The whole view of a standard table widget. */
 export const TABLE_WIDGET_VIEW = `<app-table-component
@@ -13,35 +17,36 @@ export const TABLE_WIDGET_VIEW = `<app-table-component
   [tableData]="tableData()"
 ></app-table-component>`;
 
-function records<T>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter((entry) => typeof entry === 'object' && entry !== null) : [];
-}
-
 /**
- * The twenty standard tables: each fetches its answer once, orders or marks the rows by its type's rule and
- * hands everything to the one table view. A failed request leaves the empty table.
+ * The twenty standard tables: each fetches its answer once, orders or marks the rows by its row of the type
+ * table and hands everything to the one table view. A failed request or an unreadable answer leaves the empty
+ * table; a widget class names its row and its loading member.
  */
 @Directive()
 export abstract class StandardTableWidget {
   readonly widget = input.required<WidgetRecord>();
 
+  /** The widget's row of the type table. */
+  protected abstract readonly rule: StandardTableTypeRule;
+
   private readonly data = injectWidgetData();
+  protected readonly logger = inject(Logger);
 
   readonly text = signal<string | undefined>(undefined);
   readonly headerData = signal<TableColumn[]>([]);
   readonly tableData = signal<TableRow[]>([]);
   readonly col_size = signal<number | undefined>(undefined);
 
-  protected async fetchTable(rule: RowRule = serverOrder): Promise<void> {
-    const answer = await this.data.fetch<TableDataRecord>(this.widget().id);
+  protected async fetchTable(): Promise<void> {
+    const answer = await this.data.fetch(this.widget().id, isTableDataRecord);
     if (!answer) {
       return;
     }
-    const columns = records<TableColumn>(answer.columns);
+    const columns = answer.columns ?? [];
     // Rows without columns show nothing of themselves: such a table shows its empty state.
-    const rows = columns.length > 0 ? rule(records<TableRow>(answer.data)) : [];
+    const rows = columns.length > 0 ? rowOrderOf(this.rule.rows)(answer.data ?? []) : [];
     await this.data.inTurn(() => {
-      this.text.set(answer.text === undefined || answer.text === null ? '' : String(answer.text));
+      this.text.set(textOf(answer.text));
       this.headerData.set(columns);
       this.tableData.set(rows);
       this.col_size.set(colSize(columns, rows));

@@ -4,7 +4,8 @@ import { ComponentFixture } from '@angular/core/testing';
 import { settle } from '../../../testing/screen-test-kit';
 import { mountWidget, setUpWidgetTest, WIDGET_DATA, WidgetTestKit } from '../../../testing/widget-test-kit';
 import { TableDataRecord, TableRow } from '../widget.model';
-import { WIDGET_TYPES, WidgetType } from '../widget-types';
+import { WIDGET_COMPONENTS } from '../widget-components';
+import { RowRule, typesOf, WIDGET_TYPES, WidgetType } from '../widget-types';
 import { StandardTableWidget } from './standard-table.widget';
 
 /** Rows whose keys give a different order under each rule; the server also sent a type of its own. */
@@ -19,33 +20,28 @@ const COLUMNS = [
   { header: '', attribute: 'status' },
 ];
 
-type Expected = [WidgetType, string[], (string | undefined)[]];
-
 const SERVER = ['a', 'b', 'c'];
 const AS_SENT = ['shop', undefined, 'audit'];
 
-const TYPES: Expected[] = [
-  ['standard_answers', ['b', 'c', 'a'], [undefined, 'audit', 'shop']],
-  ['standard_bottom', SERVER, AS_SENT],
-  ['standard_comment_cards', SERVER, ['survey', 'survey', 'survey']],
-  ['standard_instances', SERVER, ['shop', 'shop', 'shop']],
-  ['standard_level_trend', ['b', 'a', 'c'], [undefined, 'shop', 'audit']],
-  ['standard_location_answers', ['b', 'c', 'a'], [undefined, 'audit', 'shop']],
-  ['standard_missed', ['c', 'a', 'b'], ['audit', 'shop', undefined]],
-  ['standard_nps', SERVER, AS_SENT],
-  ['standard_nps_trend', SERVER, AS_SENT],
-  ['standard_question_comp', SERVER, AS_SENT],
-  ['standard_ranking', ['c', 'a', 'b'], ['audit', 'shop', undefined]],
-  ['standard_ranking_sec', SERVER, AS_SENT],
-  ['standard_score', SERVER, AS_SENT],
-  ['standard_section_comp', SERVER, AS_SENT],
-  ['standard_section_summary', SERVER, AS_SENT],
-  ['standard_summary', SERVER, AS_SENT],
-  ['standard_top', SERVER, AS_SENT],
-  ['standard_trend', SERVER, AS_SENT],
-  ['standard_turn_around', SERVER, AS_SENT],
-  ['standard_visit_pending', SERVER, AS_SENT],
+/** What each row rule makes of ROWS: the ids in order, and the types the rows are handed over with. */
+const BY_RULE: [RowRule, string[], (string | undefined)[]][] = [
+  [{ kind: 'server-order' }, SERVER, AS_SENT],
+  [{ kind: 'sorted', key: 'count', direction: 'falling' }, ['b', 'c', 'a'], [undefined, 'audit', 'shop']],
+  [{ kind: 'sorted', key: 'order', direction: 'falling' }, ['b', 'a', 'c'], [undefined, 'shop', 'audit']],
+  [{ kind: 'sorted', key: 'order', direction: 'rising' }, ['c', 'a', 'b'], ['audit', 'shop', undefined]],
+  [{ kind: 'sorted', key: 'summary', direction: 'falling' }, ['c', 'a', 'b'], ['audit', 'shop', undefined]],
+  [{ kind: 'tagged', type: 'survey' }, SERVER, ['survey', 'survey', 'survey']],
+  [{ kind: 'tagged', type: 'shop' }, SERVER, ['shop', 'shop', 'shop']],
 ];
+
+function expectedOf(type: WidgetType): [string[], (string | undefined)[]] {
+  const rule = WIDGET_TYPES[type];
+  const found = BY_RULE.find(([known]) => 'rows' in rule && JSON.stringify(known) === JSON.stringify(rule.rows));
+  if (!found) {
+    throw new Error(`No expected order for the rows of ${type}.`);
+  }
+  return [found[1], found[2]];
+}
 
 function shown(fixture: ComponentFixture<unknown>, selector: string): string[] {
   const root = fixture.nativeElement as HTMLElement;
@@ -62,7 +58,7 @@ describe('the twenty standard tables', () => {
   afterEach(() => kit.backend.verify());
 
   async function open(type: WidgetType, answer: Partial<TableDataRecord> | null, failure = false) {
-    const fixture = await mountWidget(WIDGET_TYPES[type].component as Type<StandardTableWidget>, {
+    const fixture = await mountWidget(WIDGET_COMPONENTS[type] as Type<StandardTableWidget>, {
       widget: { id: 4, type },
     });
     const request = kit.backend.expectOne({ method: 'GET', url: WIDGET_DATA(4) });
@@ -75,14 +71,8 @@ describe('the twenty standard tables', () => {
     return fixture;
   }
 
-  it('every standard table type of the type table is here', () => {
-    const tables = Object.entries(WIDGET_TYPES)
-      .filter(([, kind]) => kind.family === 'standard-table')
-      .map(([type]) => type);
-    expect(TYPES.map(([type]) => type)).toEqual(tables);
-  });
-
-  it.each(TYPES)('%s orders its rows %j and hands them over with the types %j', async (type, ids, types) => {
+  it.each(typesOf('standard-table'))('%s orders and marks its rows by its row rule', async (type) => {
+    const [ids, types] = expectedOf(type);
     const fixture = await open(type, { text: 'Ranked', columns: COLUMNS, data: structuredClone(ROWS) });
     const widget = fixture.componentInstance;
     expect(widget.tableData().map((row) => row.id)).toEqual(ids);
@@ -95,16 +85,45 @@ describe('the twenty standard tables', () => {
     ).toEqual(ids);
   });
 
-  it.each<[string, Partial<TableDataRecord> | null]>([
+  it.each<[WidgetType, unknown[], unknown[]]>([
+    ['standard_ranking', [3, 1, 2], [1, 2, 3]],
+    ['standard_level_trend', [3, 1, 2], [3, 2, 1]],
+    ['standard_answers', ['9', 10, 2], [10, '9', 2]],
+  ])('%s rows keyed %j show as %j', async (type, keys, shownKeys) => {
+    const key = type === 'standard_answers' ? 'count' : 'order';
+    const rows = keys.map((value, i) => ({ id: i + 1, [key]: value }));
+    const fixture = await open(type, { text: 'Keys', columns: COLUMNS, data: rows });
+    expect(fixture.componentInstance.tableData().map((row) => row[key])).toEqual(shownKeys);
+  });
+
+  it('a comment card that the server sent as a visit is handed over as a comment card', async () => {
+    const fixture = await open('standard_comment_cards', { columns: COLUMNS, data: [{ id: 1, type: 'shop' }] });
+    expect(fixture.componentInstance.tableData()[0].type).toBe('survey');
+  });
+
+  it.each<[string, Partial<TableDataRecord>]>([
     ['no columns', { text: 'Missing columns', data: ROWS }],
     ['no rows', { text: 'Missing rows', columns: COLUMNS }],
-    ['rows that are no list', { text: 'Odd rows', columns: COLUMNS, data: 'none' as unknown as TableRow[] }],
-    ['an empty body', null],
   ])('an answer with %s shows the title and "No Results Found"', async (_case, answer) => {
     const fixture = await open('standard_bottom', answer);
-    expect(shown(fixture, '.title')).toEqual([answer?.text ?? '']);
+    expect(shown(fixture, '.title')).toEqual([answer.text]);
     expect(shown(fixture, '.none')).toEqual(['No Results Found']);
     expect(shown(fixture, '.count, [role=row]')).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty body', null],
+    ['rows that are no list', { text: 'Odd rows', columns: COLUMNS, data: 'none' }],
+    ['a row that is no record', { text: 'Odd rows', columns: COLUMNS, data: [...ROWS, 'd'] }],
+    ['columns that are no list', { text: 'Odd columns', columns: 'id', data: ROWS }],
+    ['a title that is no text', { text: ['Odd'], columns: COLUMNS, data: ROWS }],
+  ])('%s cannot be read: the table keeps its empty state and says nothing', async (_case, answer) => {
+    const fixture = await open('standard_bottom', answer as Partial<TableDataRecord>);
+    expect(shown(fixture, '.title')).toEqual(['']);
+    expect(shown(fixture, '.none')).toEqual(['No Results Found']);
+    expect(shown(fixture, '.count, [role=row]')).toEqual([]);
+    expect(kit.events).toEqual([]);
+    expect(console.error).toHaveBeenCalledWith('error :: ', expect.stringContaining('UnreadableAnswer'));
   });
 
   it('a failed request leaves the empty table and shows no message', async () => {

@@ -1,17 +1,20 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
-import { logError } from '../../shell/log';
+import { WIDGET_TYPES } from '../widget-types';
 import { StandardTableWidget, TABLE_WIDGET_VIEW } from './standard-table.widget';
+import { WidgetTableView } from './widget-table-view.component';
 
 @Component({
   selector: 'app-summary',
   template: TABLE_WIDGET_VIEW,
+  imports: [WidgetTableView],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
 })
 export class StandardSummaryWidget extends StandardTableWidget implements OnInit {
+  protected readonly rule = WIDGET_TYPES.standard_summary;
+
   ngOnInit(): void {
-    this.getSummaryData().catch(logError);
+    this.getSummaryData().catch(this.logger.error);
   }
 
   getSummaryData(): Promise<void> {

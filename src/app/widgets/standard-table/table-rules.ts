@@ -2,29 +2,42 @@ import { DateFormatter } from '../../shell/date-formatter.pipe';
 import { sortByNumber } from '../numeric-order';
 import { checkFooterIsAvailableOrNot } from '../widget-api.service';
 import { TableColumn, TableRow } from '../widget.model';
+import { RowRule } from '../widget-types';
 
 /** How a type orders or marks the rows of its answer. */
-export type RowRule = (rows: TableRow[]) => TableRow[];
+export type RowOrder = (rows: TableRow[]) => TableRow[];
 
-export const serverOrder: RowRule = (rows) => rows;
+export const serverOrder: RowOrder = (rows) => rows;
 
 /** Sorted by a key compared as numbers, largest first; equal keys keep the server's order. */
-export function largestFirst(key: string): RowRule {
+export function largestFirst(key: string): RowOrder {
   return (rows) => sortByNumber(rows, (row) => row[key], 'falling');
 }
 
-export function smallestFirst(key: string): RowRule {
+export function smallestFirst(key: string): RowOrder {
   return (rows) => sortByNumber(rows, (row) => row[key], 'rising');
 }
 
 /** Every row, in place, gets the report kind that the viewer needs, whatever the server sent. */
-export function taggedAs(type: 'shop' | 'survey'): RowRule {
+export function taggedAs(type: 'shop' | 'survey'): RowOrder {
   return (rows) => {
     for (const row of rows) {
       row.type = type;
     }
     return rows;
   };
+}
+
+/** The row order of a type's row rule. */
+export function rowOrderOf(rule: RowRule): RowOrder {
+  switch (rule.kind) {
+    case 'sorted':
+      return rule.direction === 'falling' ? largestFirst(rule.key) : smallestFirst(rule.key);
+    case 'tagged':
+      return taggedAs(rule.type);
+    default:
+      return serverOrder;
+  }
 }
 
 /** Up to this many columns a table has one column per server column; above, one line per server column. */

@@ -1,17 +1,20 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 
-import { logError } from '../../shell/log';
+import { WIDGET_TYPES } from '../widget-types';
 import { StandardTableWidget, TABLE_WIDGET_VIEW } from './standard-table.widget';
+import { WidgetTableView } from './widget-table-view.component';
 
 @Component({
   selector: 'app-top',
   template: TABLE_WIDGET_VIEW,
+  imports: [WidgetTableView],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
 })
 export class StandardTopWidget extends StandardTableWidget implements OnInit {
+  protected readonly rule = WIDGET_TYPES.standard_top;
+
   ngOnInit(): void {
-    this.getTopData().catch(logError);
+    this.getTopData().catch(this.logger.error);
   }
 
   getTopData(): Promise<void> {

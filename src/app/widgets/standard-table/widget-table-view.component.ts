@@ -1,19 +1,19 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { logError } from '../../shell/log';
+import { Logger } from '../../shell/logger.service';
 import { WidgetApiService } from '../widget-api.service';
 import { TableColumn, TableRow } from '../widget.model';
+import { widgetTypeRule } from '../widget-types';
 import { footerText, MAX_NORMAL_COLUMNS, ShownText, TableCell, tableCell } from './table-rules';
 
-/** The types whose footer (totals) line stands right under the headings rather than after the rows. */
-export const FOOTER_FIRST_TYPES: ReadonlySet<string> = new Set([
-  'standard_level_trend',
-  'standard_ranking',
-  'standard_ranking_sec',
-  'standard_section_summary',
-  'standard_summary',
-]);
+/** True for the types whose footer (totals) line stands right under the headings rather than after the rows. */
+export function footerComesFirst(type: string): boolean {
+  const rule = widgetTypeRule(type);
+  return rule?.family === 'standard-table' && rule.footer === 'first';
+}
 
 interface RowLine {
   row: TableRow;
@@ -31,8 +31,8 @@ interface ColumnLine {
   selector: 'app-table-component',
   templateUrl: './widget-table-view.component.html',
   styleUrls: ['./widget-table-view.component.scss'],
+  imports: [NgTemplateOutlet, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
 })
 export class WidgetTableView {
   readonly text = input<string | undefined>(undefined);
@@ -43,10 +43,11 @@ export class WidgetTableView {
 
   private readonly widgetService = inject(WidgetApiService);
   private readonly router = inject(Router);
+  private readonly logger = inject(Logger);
 
   protected readonly transposed = computed(() => this.headerData().length > MAX_NORMAL_COLUMNS);
   protected readonly hasFooter = computed(() => this.widgetService.checkFooterIsAvailableOrNot(this.headerData()));
-  protected readonly footerFirst = computed(() => FOOTER_FIRST_TYPES.has(this.widget_type()));
+  protected readonly footerFirst = computed(() => footerComesFirst(this.widget_type()));
   protected readonly cellWidth = computed(() => `${((this.col_size() ?? 12) / 12) * 100}%`);
   protected readonly footers = computed(() => this.headerData().map(footerText));
 
@@ -73,6 +74,6 @@ export class WidgetTableView {
   /** Hands the row itself, as it stands in the table, to the report viewer. */
   onClickView(row: TableRow): void {
     this.widgetService.selectedData = row;
-    this.router.navigateByUrl('/widgets/view-reports').catch(logError);
+    this.router.navigateByUrl('/widgets/view-reports').catch(this.logger.error);
   }
 }

@@ -6,8 +6,6 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CreateWidgetPopover } from '../create-widget/create-widget.popover';
-import { WidgetTableView } from '../standard-table/widget-table-view.component';
-import { WIDGET_COMPONENTS } from '../widget-types';
 import { WIDGETS_REPORT_SOURCE } from './widgets-report-source';
 import { WidgetsPage } from './widgets.page';
 
@@ -28,6 +26,7 @@ import { WidgetsPage } from './widgets.page';
       },
     ]),
   ],
-  declarations: [WidgetsPage, CreateWidgetPopover, WidgetTableView, ...WIDGET_COMPONENTS],
+  // The widgets are standalone: the board places each type's component from the one table of components.
+  declarations: [WidgetsPage, CreateWidgetPopover],
 })
 export class WidgetsPageModule {}

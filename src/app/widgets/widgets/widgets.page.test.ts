@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 
-import { settle, TEST_API } from '../../../testing/screen-test-kit';
+import { settle, shownText, TEST_API } from '../../../testing/screen-test-kit';
 import { removeCharting, setUpWidgetTest, WidgetTestKit } from '../../../testing/widget-test-kit';
 import { ClientOptions } from '../../shell/app-state.model';
 import { MESSAGES } from '../../shell/messages';
@@ -14,6 +14,14 @@ interface AlertButton {
   text: string;
   role?: string;
   handler?: () => void;
+}
+
+/** A yes/no question on screen: its texts, and a tap on one of its buttons. */
+interface ConfirmDialog {
+  header?: string;
+  message?: string;
+  buttons: AlertButton[];
+  tap(role: 'cancel' | 'confirm'): Promise<void>;
 }
 
 const LIST_URL = `${TEST_API}widgets`;
@@ -67,16 +75,44 @@ describe('WidgetsPage', () => {
       (row) => row.querySelector('.slot')?.getAttribute('data-widget-type') ?? null,
     );
 
-  function confirmButtons(): AlertButton[] {
-    const options = kit.alerts.create.mock.calls.at(-1)?.[0] as { header: string; buttons: AlertButton[] };
-    expect(options.header).toBe('Confirm');
-    return options.buttons;
+  /** Alerts with an OK and a Cancel stay until the test taps one of them; one-button alerts go on as before. */
+  function holdConfirms(): ConfirmDialog[] {
+    const dialogs: ConfirmDialog[] = [];
+    const plain = kit.alerts.create.getMockImplementation();
+    kit.alerts.create.mockImplementation(async (options) => {
+      const buttons = ((options as { buttons?: unknown[] }).buttons ?? []) as AlertButton[];
+      if (!plain || !buttons.some((button) => button.role === 'confirm')) {
+        return (plain as NonNullable<typeof plain>)(options);
+      }
+      let end: (result: { role?: string }) => void = () => undefined;
+      const dismissed = new Promise<{ role?: string }>((resolve) => (end = resolve));
+      dialogs.push({
+        ...options,
+        buttons,
+        tap: async (role) => {
+          buttons.find((button) => button.role === role)?.handler?.();
+          end({ role });
+          await settle(fixture);
+        },
+      });
+      return {
+        present: vi.fn(async () => {
+          kit.events.push(`confirm: ${options.message ?? ''}`);
+        }),
+        dismiss: vi.fn(async () => true),
+        onDidDismiss: vi.fn(() => dismissed),
+      };
+    });
+    return dialogs;
   }
 
-  async function tapDelete(position: number): Promise<AlertButton[]> {
+  async function tapDelete(position: number): Promise<ConfirmDialog> {
+    const dialogs = holdConfirms();
     root().querySelectorAll<HTMLButtonElement>('button.delete')[position].click();
     await settle(fixture);
-    return confirmButtons();
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0].header).toBe('Confirm');
+    return dialogs[0];
   }
 
   describe('with the charting library', () => {
@@ -111,24 +147,38 @@ describe('WidgetsPage', () => {
       expect(table.userData()).toEqual(page.userData);
     });
 
-    it.each<[string, object]>([
-      ['an empty list', []],
-      ['an answer that is no list', { data: [] }],
-    ])('%s shows the no-widget label on two lines', async (_case, list) => {
-      await open(list);
+    it('an empty list shows the no-widget label on two lines', async () => {
+      await open([]);
       const label = root().querySelector('.no-widget') as HTMLElement;
       expect(label.innerHTML).toContain('No widget added yet,<br>Can you please add widget.');
+      expect(kit.events).toEqual(['overlay shown', 'overlay closed']);
     });
 
-    it('the label stands behind the overlay until the list arrives', async () => {
+    it('nothing stands behind the overlay until the list arrives; then the label', async () => {
       fixture = TestBed.createComponent(WidgetsPage);
       await settle(fixture);
-      expect(root().querySelector('.no-widget')).not.toBeNull();
       expect(kit.overlays.shown).toBe(1);
+      expect(shownText(fixture)).not.toContain('No widget added yet');
       kit.backend.expectOne(LIST_URL).flush([]);
       await settle(fixture);
       expect(kit.overlays.shown).toBe(0);
+      expect(root().querySelector('.no-widget')).not.toBeNull();
     });
+
+    it.each<[string, unknown]>([
+      ['an empty body', null],
+      ['an answer that is no list', { data: [] }],
+      ['an entry without an id', [{ type: 'standard_nps', position: 1 }]],
+    ])(
+      '%s cannot be read: the alert says so and the board says the widgets could not be loaded',
+      async (_case, list) => {
+        await open(list as object);
+        expect(kit.events).toEqual(['overlay shown', 'overlay closed', `alert: ${MESSAGES.unreadableAnswer}`]);
+        expect(shownText(fixture)).toContain(`${MESSAGES.loadWidgets}.`);
+        expect(shownText(fixture)).not.toContain('No widget added yet');
+        expect(root().querySelectorAll('.widget-row')).toHaveLength(0);
+      },
+    );
 
     it.each<[string, object, { status: number; statusText: string }, string]>([
       [
@@ -143,14 +193,18 @@ describe('WidgetsPage', () => {
         { status: 500, statusText: 'Server Error' },
         `${MESSAGES.loadWidgets}: ${MESSAGES.serverFault}`,
       ],
-    ])('a failed list shows %s and the label', async (_case, body, status, message) => {
-      fixture = TestBed.createComponent(WidgetsPage);
-      await settle(fixture);
-      kit.backend.expectOne(LIST_URL).flush(body, status);
-      await settle(fixture);
-      expect(kit.events).toEqual(['overlay shown', 'overlay closed', `alert: ${message}`]);
-      expect(root().querySelector('.no-widget')).not.toBeNull();
-    });
+    ])(
+      'a failed list shows %s, and in place of the board that it could not be loaded',
+      async (_case, body, status, message) => {
+        fixture = TestBed.createComponent(WidgetsPage);
+        await settle(fixture);
+        kit.backend.expectOne(LIST_URL).flush(body, status);
+        await settle(fixture);
+        expect(kit.events).toEqual(['overlay shown', 'overlay closed', `alert: ${message}`]);
+        expect(shownText(fixture)).toContain(`${MESSAGES.loadWidgets}.`);
+        expect(shownText(fixture)).not.toContain('No widget added yet');
+      },
+    );
 
     it('leaving before the list arrives cancels it and closes the overlay', async () => {
       fixture = TestBed.createComponent(WidgetsPage);
@@ -165,33 +219,34 @@ describe('WidgetsPage', () => {
     it('Cancel in the confirmation sends nothing and keeps the board', async () => {
       await open();
       await answerWidgets();
-      const [cancel, ok] = await tapDelete(0);
-      expect([cancel.text, cancel.role, ok.text]).toEqual(['Cancel', 'cancel', 'OK']);
-      expect(kit.alerts.messages.at(-1)).toBe('Are you sure?<br />This will also delete the widget on the website.');
-      cancel.handler?.();
+      const confirm = await tapDelete(0);
+      expect(confirm.buttons.map((button) => [button.text, button.role])).toEqual([
+        ['Cancel', 'cancel'],
+        ['OK', 'confirm'],
+      ]);
+      expect(confirm.message).toBe('Are you sure?<br />This will also delete the widget on the website.');
+      await confirm.tap('cancel');
       expect(console.log).toHaveBeenCalledWith('Confirm Cancel: widget delete');
       kit.backend.expectNone(() => true);
       expect(slotTypes()).toHaveLength(4);
     });
 
-    it.each<[string, object | null, string[], string | undefined]>([
+    it.each<[string, object | null, string[], string]>([
       ['a message', { message: 'Widget deleted.' }, ['standard_nps'], 'Widget deleted.'],
       ['an empty message', { message: '' }, ['standard_nps'], 'This is an alert message.'],
-      ['no body', null, ['dashboard_score', 'standard_nps'], undefined],
+      ['a record without a message', {}, ['standard_nps'], 'This is an alert message.'],
+      ['no body', null, ['dashboard_score', 'standard_nps'], MESSAGES.unreadableAnswer],
+      ['a message that is no text', { message: 404 }, ['dashboard_score', 'standard_nps'], MESSAGES.unreadableAnswer],
     ])('OK, answered with %s', async (_case, answer, left, alert) => {
       await open(BOARD.slice(0, 2));
       await answerWidgets();
       const nps = fixture.debugElement.query(By.css('app-nps')).componentInstance;
-      const [, ok] = await tapDelete(0);
-      ok.handler?.();
-      ok.handler?.();
-      await settle(fixture);
+      const confirm = await tapDelete(0);
+      await confirm.tap('confirm');
       kit.backend.expectOne({ method: 'DELETE', url: `${TEST_API}widgets?id=2` }).flush(answer);
       await settle(fixture);
       expect(slotTypes()).toEqual(left);
-      expect(kit.events.filter((event) => event.startsWith('alert: ') && !event.includes('Are you sure'))).toEqual(
-        alert ? [`alert: ${alert}`] : [],
-      );
+      expect(kit.events.filter((event) => event.startsWith('alert: '))).toEqual([`alert: ${alert}`]);
       expect(kit.overlays.shown).toBe(0);
       // The other widget is the same one: it neither was created again nor asked for its data again.
       expect(fixture.debugElement.query(By.css('app-nps')).componentInstance).toBe(nps);
@@ -201,9 +256,7 @@ describe('WidgetsPage', () => {
     it('a failed delete shows the server message and keeps the widget', async () => {
       await open(BOARD.slice(0, 1));
       await answerWidgets();
-      const [, ok] = await tapDelete(0);
-      ok.handler?.();
-      await settle(fixture);
+      await (await tapDelete(0)).tap('confirm');
       kit.backend
         .expectOne(`${TEST_API}widgets?id=1`)
         .flush({ message: 'Not yours.' }, { status: 403, statusText: 'Forbidden' });
@@ -215,9 +268,7 @@ describe('WidgetsPage', () => {
     it('deleting the last widget brings up the label', async () => {
       await open(BOARD.slice(0, 1));
       await answerWidgets();
-      const [, ok] = await tapDelete(0);
-      ok.handler?.();
-      await settle(fixture);
+      await (await tapDelete(0)).tap('confirm');
       kit.backend.expectOne(`${TEST_API}widgets?id=1`).flush({ message: 'Deleted' });
       await settle(fixture);
       expect(root().querySelector('.no-widget')).not.toBeNull();

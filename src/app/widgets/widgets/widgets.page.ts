@@ -5,43 +5,41 @@ import {
   computed,
   DestroyRef,
   inject,
-  Injector,
   OnInit,
   signal,
+  Type,
 } from '@angular/core';
-import { AlertController, PopoverController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { PopoverController } from '@ionic/angular';
 
 import { UserRecord } from '../../shell/app-state.model';
 import { AppStateService } from '../../shell/app-state.service';
-import { logError } from '../../shell/log';
+import { ConfirmAlert } from '../../shell/confirm-alert';
+import { Logger } from '../../shell/logger.service';
 import { MESSAGES } from '../../shell/messages';
 import { injectScreenRequests } from '../../shell/screen-requests';
-import { alertMarkup, UtilityService } from '../../shell/utility.service';
+import { UtilityService } from '../../shell/utility.service';
 import { ChartLibrary } from '../chart/chart-library.service';
-import { CreateWidgetPopover } from '../create-widget/create-widget.popover';
+import { openCreateWidget } from '../create-widget/create-widget.popover';
 import { WidgetApiService } from '../widget-api.service';
-import { ChartSettings, NewWidgetAnswer, WidgetRecord } from '../widget.model';
-import { WIDGET_SLOT } from '../widget-slot';
+import { ChartSettings, WidgetRecord } from '../widget.model';
+import { componentOf } from '../widget-components';
 import { WidgetTurns } from '../widget-turns.service';
-import { CHART_FAMILIES, WidgetKind, widgetKindOf } from '../widget-types';
+import { drawsChart, widgetTypeRule } from '../widget-types';
 import { buildChartSettings, DEFAULT_COLORS } from './chart-settings';
 import { sortByPosition } from './widget-order';
 
 /** One row of the board: the entry, the widget its type names (none for an unknown type) and what it is handed. */
 interface BoardSlot {
   entry: WidgetRecord;
-  kind: WidgetKind | undefined;
+  component: Type<unknown> | undefined;
   inputs: Record<string, unknown>;
-  injector: Injector;
 }
+
+/** Where the board's list stands: on its way, answered, or not to be had. */
+type ListState = 'loading' | 'answered' | 'failed';
 
 /** Widgets created in one step of the board's turns. */
 const SLOTS_PER_TURN = 2;
-
-function isRecord(value: unknown): value is WidgetRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The user's board of chart and table widgets, as the server keeps it. */
 @Component({
@@ -55,20 +53,22 @@ export class WidgetsPage implements OnInit {
   private readonly commonService = inject(AppStateService);
   private readonly widgetService = inject(WidgetApiService);
   private readonly tools = inject(UtilityService);
-  private readonly translate = inject(TranslateService);
-  private readonly alertController = inject(AlertController);
+  private readonly confirm = inject(ConfirmAlert);
   private readonly popoverController = inject(PopoverController);
   private readonly library = inject(ChartLibrary);
-  private readonly injector = inject(Injector);
   private readonly turns = inject(WidgetTurns);
   private readonly view = inject(ChangeDetectorRef);
+  private readonly logger = inject(Logger);
   private readonly requests = injectScreenRequests();
 
   readonly defaultColors = DEFAULT_COLORS;
   protected readonly removeLabel = MESSAGES.removeWidget;
+  protected readonly listFailedText = `${MESSAGES.loadWidgets}.`;
   readonly userData: UserRecord | false;
   readonly chartOptions: ChartSettings;
   readonly widgetsList = signal<WidgetRecord[]>([]);
+  /** The no-widget label stands only after an answer without widgets, never for a list that did not come. */
+  protected readonly listState = signal<ListState>('loading');
 
   /** How many entries have their slot: a loaded list is placed a few widgets per turn, so that taps still answer. */
   private readonly placed = signal(0);
@@ -84,7 +84,7 @@ export class WidgetsPage implements OnInit {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.unqueuePlacing?.());
-    console.log('Widget Page');
+    this.logger.line('Widget Page');
     this.userData = this.commonService.getUserData();
     this.chartOptions = buildChartSettings(this.userData);
   }
@@ -93,91 +93,71 @@ export class WidgetsPage implements OnInit {
     // The charting library comes while the list is on its way.
     const charts = this.library.open();
     const list = this.getWidgetsList();
-    this.reportMissingCharts(charts, list).catch(logError);
+    this.reportMissingCharts(charts, list).catch(this.logger.error);
   }
 
   async getWidgetsList(): Promise<void> {
-    await this.requests.openOverlay();
-    const outcome = await this.requests.send(this.widgetService.getWidgets());
-    if (outcome.kind === 'answer') {
-      const entries = Array.isArray(outcome.value) ? outcome.value.filter(isRecord) : [];
-      this.widgetsList.set(sortByPosition(entries));
-      this.placeInTurns();
+    const list = await this.requests.run(this.widgetService.getWidgets(), {
+      overlay: true,
+      failure: MESSAGES.loadWidgets,
+    });
+    if (this.requests.isEnded) {
+      return;
     }
-    await this.requests.closeOverlay();
-    if (outcome.kind === 'failure') {
-      await this.requests.alertFailure(outcome.failure, MESSAGES.loadWidgets);
+    if (!list) {
+      this.listState.set('failed');
+      return;
     }
+    this.widgetsList.set(sortByPosition(list));
+    this.listState.set('answered');
+    this.placeInTurns();
   }
 
   onClickAddWidget(): void {
-    this.requests.exclusive(() => this.addWidget()).catch(logError);
+    this.requests.exclusive(() => this.addWidget()).catch(this.logger.error);
   }
 
   onClickDeleteWidget(entry: WidgetRecord, index: number): void {
-    this.presentAlertConfirm(entry, index).catch(logError);
+    this.presentAlertConfirm(entry, index).catch(this.logger.error);
   }
 
   async presentAlertConfirm(entry: WidgetRecord, index: number): Promise<void> {
-    const alert = await this.alertController.create({
-      header: this.translate.instant('confirm'),
-      message: alertMarkup(this.translate.instant('warning_widget_delete')),
-      backdropDismiss: false,
-      buttons: [
-        {
-          text: this.translate.instant('cancel'),
-          role: 'cancel',
-          handler: () => console.log('Confirm Cancel: widget delete'),
-        },
-        {
-          text: this.translate.instant('ok'),
-          handler: () => {
-            this.requests.exclusive(() => this.deleteWidgetAPI(entry, index)).catch(logError);
-          },
-        },
-      ],
+    const confirmed = await this.confirm.ask({
+      messageKey: 'warning_widget_delete',
+      cancelLine: 'Confirm Cancel: widget delete',
     });
-    await alert.present();
+    if (confirmed) {
+      await this.requests.exclusive(() => this.deleteWidgetAPI(entry, index));
+    }
   }
 
-  /** `index` is where the entry stood when tapped; the entry itself is what leaves the board. */
+  /**
+   * `index` is where the entry stood when tapped; the entry itself is what leaves the board. A failed or
+   * unreadable answer keeps the widget: nothing the app can be sure of was deleted.
+   */
   async deleteWidgetAPI(entry: WidgetRecord, _index: number): Promise<void> {
-    const outcome = await this.requests.send(this.widgetService.deleteWidget(entry.id), { overlay: true });
-    if (outcome.kind === 'failure') {
-      await this.requests.alertFailure(outcome.failure, MESSAGES.deleteWidget);
-      return;
-    }
-    // An answer without a body deleted nothing that the app can be sure of: the widget stays.
-    if (outcome.kind !== 'answer' || !isRecord(outcome.value)) {
+    const answer = await this.requests.run(this.widgetService.deleteWidget(entry.id), {
+      overlay: true,
+      failure: MESSAGES.deleteWidget,
+    });
+    if (!answer) {
       return;
     }
     this.widgetsList.update((list) => list.filter((shown) => shown !== entry));
-    await this.tools.openAlert(typeof outcome.value.message === 'string' ? outcome.value.message : '');
+    await this.tools.openAlert(answer.message ?? '');
   }
 
   private async addWidget(): Promise<void> {
-    const popover = await this.popoverController.create({
-      component: CreateWidgetPopover,
-      translucent: true,
-      backdropDismiss: false,
-      cssClass: 'd-widget-popover',
-    });
-    // A form of two selects and a title needs more room than a popover's usual width.
-    popover.style.setProperty('--width', 'min(90vw, 420px)');
-    await popover.present();
-    const { data } = await popover.onDidDismiss<NewWidgetAnswer>();
-    if (!data || this.requests.isEnded) {
+    const created = await openCreateWidget(this.popoverController);
+    if (!created || this.requests.isEnded) {
       return;
     }
-    const widget = data.widget;
-    if (isRecord(widget)) {
-      const allPlaced = this.placed() >= this.widgetsList().length;
-      this.widgetsList.update((list) => [...list, widget]);
-      if (allPlaced) {
-        this.placed.set(this.widgetsList().length);
-      }
+    const allPlaced = this.placed() >= this.widgetsList().length;
+    this.widgetsList.update((list) => [...list, created.widget]);
+    if (allPlaced) {
+      this.placed.set(this.widgetsList().length);
     }
-    await this.tools.openAlert(typeof data.message === 'string' ? data.message : '');
+    await this.tools.openAlert(created.message ?? '');
   }
 
   private placeInTurns(): void {
@@ -195,26 +175,19 @@ export class WidgetsPage implements OnInit {
   private slotOf(entry: WidgetRecord): BoardSlot {
     let slot = this.slotsByEntry.get(entry);
     if (!slot) {
-      const kind = widgetKindOf(entry.type);
-      slot = {
-        entry,
-        kind,
-        inputs: this.inputsOf(entry, kind),
-        injector: Injector.create({
-          providers: [{ provide: WIDGET_SLOT, useValue: { prefix: kind?.prefix ?? '' } }],
-          parent: this.injector,
-        }),
-      };
+      slot = { entry, component: componentOf(entry.type), inputs: this.inputsOf(entry) };
       this.slotsByEntry.set(entry, slot);
     }
     return slot;
   }
 
-  private inputsOf(entry: WidgetRecord, kind: WidgetKind | undefined): Record<string, unknown> {
-    if (kind && CHART_FAMILIES.has(kind.family)) {
+  /** Charts get the board's one settings record, the custom table the user; every widget its entry. */
+  private inputsOf(entry: WidgetRecord): Record<string, unknown> {
+    const rule = widgetTypeRule(entry.type);
+    if (drawsChart(rule)) {
       return { widget: entry, chartOptions: this.chartOptions };
     }
-    if (kind?.family === 'custom-view-table') {
+    if (rule?.family === 'custom-view-table') {
       return { widget: entry, userData: this.userData };
     }
     return { widget: entry };
@@ -223,10 +196,7 @@ export class WidgetsPage implements OnInit {
   /** One message when the charting library cannot be loaded and the board has charts; the tables still work. */
   private async reportMissingCharts(charts: Promise<boolean>, list: Promise<void>): Promise<void> {
     const [loaded] = await Promise.all([charts, list]);
-    const hasCharts = this.widgetsList().some((entry) => {
-      const kind = widgetKindOf(entry.type);
-      return kind !== undefined && CHART_FAMILIES.has(kind.family);
-    });
+    const hasCharts = this.widgetsList().some((entry) => drawsChart(widgetTypeRule(entry.type)));
     if (!loaded && hasCharts && !this.requests.isEnded) {
       await this.tools.openAlert(MESSAGES.chartsUnavailable);
     }
