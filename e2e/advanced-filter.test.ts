@@ -10,6 +10,7 @@ import {
   storedJson,
   test,
   translations,
+  UNREADABLE_TEXT,
 } from './fixtures';
 import {
   answeredAt,
@@ -249,9 +250,9 @@ const OPTION_FAILURES: { name: string; fault: Omit<Fault, 'path'>; text: string 
     text: 'The filter choices could not be loaded: the server could not be reached. Check the connection and try again.',
   },
   {
-    name: 'a readable text for an answer that is not JSON',
+    name: 'the unreadable text for an answer that is not JSON',
     fault: { malformed: true },
-    text: 'The filter choices could not be loaded: the server sent an answer that the app cannot read. Try again later.',
+    text: UNREADABLE_TEXT,
   },
 ];
 

@@ -4,7 +4,16 @@ import { demoSignIn } from '../server/demo/accounts';
 import { REPORT_FACTS } from '../server/demo/report-facts';
 import { FLAG_CLEARED } from '../server/routes/compliance';
 import { failureSentence, MESSAGES } from '../src/app/shell/messages';
-import { alertDialog, dismissAlert, expect, noLoaderLeft, signIn, test, translations } from './fixtures';
+import {
+  alertDialog,
+  dismissAlert,
+  expect,
+  noLoaderLeft,
+  signIn,
+  test,
+  translations,
+  UNREADABLE_TEXT,
+} from './fixtures';
 import {
   answeredAt,
   answerTo,
@@ -204,15 +213,13 @@ test('while the first page is out the report shows the loading state; "No Result
   await expect(complianceCards(report)).toHaveCount(0);
 });
 
-test('a first page that fails without a message says the report could not be loaded', async ({ page, api }) => {
+test('a first page that cannot be read says so, and that the report could not be loaded', async ({ page, api }) => {
   await api.fault({ path: COMPLIANCE_PATH, malformed: true });
   await signIn(page, demoSignIn('manager'));
 
   await page.goto('visits/compliance-report');
 
-  await expect(alertDialog(page).locator('.alert-message')).toHaveText(
-    failureSentence(MESSAGES.loadComplianceReport, MESSAGES.unreadable),
-  );
+  await expect(alertDialog(page).locator('.alert-message')).toHaveText(UNREADABLE_TEXT);
   await dismissAlert(page);
   await noLoaderLeft(page);
   const report = screen(page, 'compliance');

@@ -13,6 +13,7 @@ import {
   storedJson,
   test,
   translations,
+  UNREADABLE_TEXT,
 } from './fixtures';
 import {
   answerTo,
@@ -104,7 +105,7 @@ test.describe('failures', () => {
   const path = 'standard-shop/responses';
   const serverMessage = 'The responses are being rebuilt.';
 
-  test('a 500 on a later page shows the server message; the rows stay and the page is asked again', async ({
+  test('a 500 on a later page shows the server message; the rows stay and the scrolling ends', async ({
     page,
     api,
   }) => {
@@ -124,21 +125,11 @@ test.describe('failures', () => {
     await expect(rows).toHaveCount(20);
     await expect(list.getByText(showingLine(20, northwind.visits.shown))).toBeVisible();
 
-    // The infinite scroll was released: scrolling up and down again asks the failed page again.
+    // The scrolling has ended: the failed page is not asked again until the list starts afresh.
     await scrollToTop(list);
-    // Page 3 may follow at once while the scroll is at the end, so at least page 2's rows.
-    await expect
-      .poll(
-        async () => {
-          await scrollToEnd(list);
-          return rows.count();
-        },
-        { timeout: 20_000 },
-      )
-      .toBeGreaterThanOrEqual(40);
-    await noLoaderLeft(page);
-    // Page 2 twice, and nothing skipped (the last scroll may have asked page 3 already).
-    expect((await queriesTo(api, path)).slice(0, 3)).toEqual([...pageQueries(2), 'per-page=20&page=2']);
+    await scrollUntilPagingStops(list);
+    await expect(rows).toHaveCount(20);
+    expect(await queriesTo(api, path)).toEqual(pageQueries(2));
   });
 
   test('a failed page 1 ("Show Results") says the list could not be loaded, not "No Results Found"', async ({
@@ -161,12 +152,20 @@ test.describe('failures', () => {
   });
 
   // A dropped connection is cut in the browser: it would send a dropped GET again by itself.
-  const silentFailures: { name: string; fault: Omit<Fault, 'path'> | 'cut'; reason: string }[] = [
-    { name: 'a dropped connection', fault: 'cut', reason: MESSAGES.unreachable },
-    { name: 'an answer that is not JSON', fault: { malformed: true }, reason: MESSAGES.unreadable },
-    { name: 'a gateway failure without a message', fault: { status: 502, body: '' }, reason: MESSAGES.serverFault },
+  const silentFailures: { name: string; fault: Omit<Fault, 'path'> | 'cut'; text: string }[] = [
+    {
+      name: 'a dropped connection',
+      fault: 'cut',
+      text: failureSentence(MESSAGES.loadResponses, MESSAGES.unreachable),
+    },
+    { name: 'an answer that is not JSON', fault: { malformed: true }, text: UNREADABLE_TEXT },
+    {
+      name: 'a gateway failure without a message',
+      fault: { status: 502, body: '' },
+      text: failureSentence(MESSAGES.loadResponses, MESSAGES.serverFault),
+    },
   ];
-  for (const { name, fault, reason } of silentFailures) {
+  for (const { name, fault, text: shown } of silentFailures) {
     test(`${name} shows what could not be done and why, never the HTTP client's line`, async ({ page, api }) => {
       await openAs(page, 'manager', 'visits/responses', path);
       const list = screen(page, 'list');
@@ -182,7 +181,7 @@ test.describe('failures', () => {
       await list.getByRole('button', { name: 'Show Results' }).click();
 
       const text = alertDialog(page).locator('.alert-message');
-      await expect(text).toHaveText(failureSentence(MESSAGES.loadResponses, reason));
+      await expect(text).toHaveText(shown);
       await expect(alertDialog(page)).not.toContainText('Http failure');
       await expect(alertDialog(page)).not.toContainText('api/v1');
       await dismissAlert(page);

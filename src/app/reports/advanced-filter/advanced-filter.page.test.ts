@@ -8,7 +8,15 @@ import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { AdvancedFilter, UserRecord } from '../../shell/app-state.model';
 import { AppStateService } from '../../shell/app-state.service';
 import { MESSAGES } from '../../shell/messages';
-import { settle, setUpScreenTest, ScreenTestKit, shownText, TEST_API } from '../../../testing/screen-test-kit';
+import { answerNextAlert } from '../../../testing/confirm-answers';
+import {
+  settle,
+  setUpScreenTest,
+  ScreenTestKit,
+  shownText,
+  TEST_API,
+  TEST_SETTINGS,
+} from '../../../testing/screen-test-kit';
 import { DateField } from '../date-field/date-field.component';
 import { OptionSelect } from '../option-select/option-select.component';
 import { AdvancedFilterPageModule } from './advanced-filter.module';
@@ -18,6 +26,7 @@ import { FilterOptionsService } from './filter-options.service';
 const ALL_KINDS = ['dates', 'period', 'state', 'keys', 'group', 'shop', 'card', 'order', 'id', 'show_archived_shops'];
 const USER: Partial<UserRecord> = { client: { id: 3, level_1: 'Region', level_2: 'District', level_3: 'Store' } };
 const UNREACHABLE = `${MESSAGES.loadFilterOptions}: ${MESSAGES.unreachable}`;
+const UNREADABLE = MESSAGES.unreadableAnswer;
 
 /** Option answers in an order other than rising id, as the server writes them. */
 function answerFor(url: string, kinds: string[]): unknown {
@@ -154,8 +163,16 @@ describe('AdvancedFilterPage', () => {
     return kit.alerts.create.mock.calls.at(-1)?.[0] as AlertOptions;
   }
 
+  /** Answers every cascade request still out with an empty list of its kind. */
+  function answerCascade(): void {
+    for (const request of kit.backend.match(() => true)) {
+      request.flush(request.request.url.includes('/levels') ? {} : []);
+    }
+  }
+
   afterEach(() => {
     kit.backend.verify();
+    vi.useRealTimers();
   });
 
   describe('option loading', () => {
@@ -298,9 +315,23 @@ describe('AdvancedFilterPage', () => {
         [expect.stringMatching(/^alert: Session ended<br ?\/?>Please login again\.$/)],
         true,
       ],
+      ['the unreadable text for an empty body', (request) => request.flush(null), [`alert: ${UNREADABLE}`], false],
+      [
+        'the unreadable text for a list of another shape',
+        (request) => request.flush([{ id: 1, value: 'This month' }]),
+        [`alert: ${UNREADABLE}`],
+        false,
+      ],
+      [
+        'the time-limit text when no answer comes',
+        () => vi.advanceTimersByTime(TEST_SETTINGS.requestTimeLimitMs),
+        [`alert: ${MESSAGES.timedOut}`],
+        false,
+      ],
     ])(
       'a failed option request closes the overlay, ends the loading and shows %s',
       async (_case, fail, alerts, signedOut) => {
+        vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
         const stored = { ...defaultRecord(), order: '1' };
         await open({ known: ['dates', 'order'], stored });
         for (const step of ['advanced-filter/levels', 'advanced-filter/locations']) {
@@ -407,45 +438,49 @@ describe('AdvancedFilterPage', () => {
         const urls = pending();
         expect(urls).toEqual(expected);
         expect(urls.join()).not.toContain('null');
-        for (const request of kit.backend.match(() => true)) {
-          request.flush([]);
-        }
+        answerCascade();
       },
     );
 
-    it('level 2 set to None leaves the level-3 list empty and drops its answer still under way', async () => {
+    it('level 2 set to None leaves the level-3 list empty and ends its request still under way', async () => {
       await loaded();
       page.dataObj.update((filter) => ({ ...filter, level1_id: '12' }));
       choose('District', '9');
       const [levels, firstLocations] = kit.backend.match(() => true);
       choose('District', null);
-      const [locations] = kit.backend.match(() => true);
-      locations.flush([{ id: 41, name: 'Harbour' }]);
-      levels.flush({ '4': 'Corner shop' });
-      firstLocations.flush([{ id: 99, name: 'Of level 2' }]);
+      expect([levels.cancelled, firstLocations.cancelled]).toEqual([true, true]);
+      kit.backend.expectOne(`${TEST_API}advanced-filter/locations?level1_id=12`).flush([{ id: 41, name: 'Harbour' }]);
       await settle(fixture);
       expect(page.locationLevel3List()).toEqual([]);
       expect(page.locationList()).toEqual([{ id: 41, name: 'Harbour' }]);
     });
 
-    it('drops the answers to superseded requests, whatever order they arrive in', async () => {
+    it('ends the requests of a superseded choice: only the latest choice fills the lists', async () => {
       await loaded();
       choose('Region', '5');
       const earlier = kit.backend.match(() => true);
       choose('Region', '7');
+      expect(earlier.map((request) => request.cancelled)).toEqual([true, true]);
       const later = kit.backend.match(() => true);
       expect(later.map((request) => request.request.url)).toEqual([
         `${TEST_API}advanced-filter/levels?level1_id=7`,
         `${TEST_API}advanced-filter/locations?level1_id=7`,
       ]);
-      later[0].flush({ '70': 'Of seven' });
       later[1].flush([{ id: 71, name: 'Seven street' }]);
-      await settle(fixture);
-      earlier[0].flush({ '50': 'Of five' });
-      earlier[1].flush({ message: 'gone' }, { status: 500, statusText: 'Error' });
+      later[0].flush({ '70': 'Of seven' });
       await settle(fixture);
       expect(page.locationLevel2List()).toEqual([{ id: '70', value: 'Of seven' }]);
       expect(page.locationList()).toEqual([{ id: 71, name: 'Seven street' }]);
+      expect(kit.alerts.messages).toEqual([]);
+    });
+
+    it('leaving the page ends the cascade requests still out and tells nothing', async () => {
+      await loaded();
+      choose('Region', '5');
+      const out = kit.backend.match(() => true);
+      fixture.destroy();
+      await settle();
+      expect(out.map((request) => request.cancelled)).toEqual([true, true]);
       expect(kit.alerts.messages).toEqual([]);
     });
 
@@ -460,6 +495,7 @@ describe('AdvancedFilterPage', () => {
         (request) => request.error(new ProgressEvent('error')),
         UNREACHABLE,
       ],
+      ['the unreadable text for an answer of another shape', (request) => request.flush({ id: 40 }), UNREADABLE],
     ])('a failed cascade request shows %s and leaves its list empty', async (_case, fail, message) => {
       await loaded();
       choose('Region', '5');
@@ -613,9 +649,7 @@ describe('AdvancedFilterPage', () => {
       await finishLoading();
       choose('Group', 'Food & Beverage');
       choose('Region', '5');
-      for (const request of kit.backend.match(() => true)) {
-        request.flush([]);
-      }
+      answerCascade();
       page.onClickShowResults();
       const stored = storedRecord(key);
       expect(Object.keys(stored ?? {})).toHaveLength(31);
@@ -653,25 +687,27 @@ describe('AdvancedFilterPage', () => {
   describe('Clear Filters', () => {
     const stored = () => ({ ...defaultRecord(), group: 'Retail', level1_id: '5' });
 
-    async function askToClear(): Promise<{ cancel: AlertButton; ok: AlertButton }> {
+    /** Taps "Clear Filters"; the question is answered with `answer`, or left open without one. */
+    async function askToClear(answer?: 'Cancel' | 'OK'): Promise<void> {
       await open({ known: ['group'], stored: stored() });
       await finishLoading();
+      if (answer) {
+        answerNextAlert(kit.alerts, answer);
+      }
       (fixture.nativeElement.querySelector('.clear-filters') as HTMLElement).click();
       await settle(fixture);
-      const [cancel, ok] = lastAlertOptions().buttons as AlertButton[];
-      return { cancel, ok };
     }
 
     it('asks for confirmation with the translated texts', async () => {
-      const { cancel, ok } = await askToClear();
+      await askToClear();
       expect(lastAlertOptions()).toMatchObject({ header: 'Confirm', message: 'Are you sure?' });
-      expect(cancel).toEqual({ text: 'Cancel', role: 'cancel' });
-      expect(ok.text).toBe('OK');
+      const [cancel, ok] = lastAlertOptions().buttons as AlertButton[];
+      expect([cancel.text, cancel.role, ok.text]).toEqual(['Cancel', 'cancel', 'OK']);
+      expect(page.dataObj()).toEqual(stored());
     });
 
     it('OK removes the stored record, resets the form and fetches all locations again', async () => {
-      const { ok } = await askToClear();
-      await ok.handler?.(undefined);
+      await askToClear('OK');
       fixture.detectChanges();
       expect(kit.storage.getItem('visits_filter')).toBeNull();
       expect(page.dataObj()).toEqual(defaultRecord());
@@ -684,10 +720,10 @@ describe('AdvancedFilterPage', () => {
     });
 
     it('Cancel changes neither the stored record nor the form', async () => {
-      const { cancel } = await askToClear();
-      expect(cancel).not.toHaveProperty('handler');
+      await askToClear('Cancel');
       expect(storedRecord()).toEqual(stored());
       expect(page.dataObj()).toEqual(stored());
+      expect(kit.backend.match(() => true)).toEqual([]);
     });
   });
 

@@ -65,3 +65,10 @@ export function locationsPath(choice: LevelChoice): string {
 export function formsPath(kinds: readonly string[]): string {
   return `advanced-filter/forms?type=${kinds.includes('card') ? 'card' : 'shop'}`;
 }
+
+/** True when the choice sets some level, so the locations are narrowed by it. */
+export function anyLevelChosen(choice: LevelChoice): boolean {
+  return [choice.level1_id, choice.level2_id, choice.level3_id].some(
+    (id) => id !== null && id !== undefined && id !== '',
+  );
+}

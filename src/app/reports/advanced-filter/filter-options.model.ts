@@ -1,3 +1,6 @@
+import { isId, isListOf, isRecord, Json } from '../../shell/answer-checks';
+import { hasFilterKinds } from '../reports.model';
+
 /** An option list answer: member name = option id, member value = its text. */
 export type OptionRecord = Record<string, string>;
 
@@ -20,8 +23,8 @@ export interface StateOption {
 
 /** The members of the app's country data file that the state choice reads. */
 export interface CountryDataFile {
-  US?: StateOption[];
-  CA?: StateOption[];
+  US: StateOption[];
+  CA: StateOption[];
   [member: string]: unknown;
 }
 
@@ -41,5 +44,59 @@ export interface LocationKeyEntry {
 
 /** The part of a responses answer that the filter page reads. */
 export interface FilterKindsAnswer {
-  filters?: unknown;
+  filters?: string[];
+}
+
+function isTextRecord(value: unknown): value is Record<string, string> {
+  return isRecord(value) && Object.values(value).every((member) => typeof member === 'string');
+}
+
+function hasText(value: Json, field: string): boolean {
+  return typeof value[field] === 'string';
+}
+
+/** A responses answer as the filter page reads it: its filter kinds, when it lists any, are texts. */
+export function isFilterKindsAnswer(value: unknown): value is FilterKindsAnswer {
+  return isRecord(value) && hasFilterKinds(value);
+}
+
+/** Levels, time periods, countries, groups, forms and orders: ids to texts. */
+export const isOptionRecord: (value: unknown) => value is OptionRecord = isTextRecord;
+
+export function isLocationList(value: unknown): value is LocationOption[] {
+  return isListOf(
+    value,
+    (entry): entry is LocationOption => isRecord(entry) && isId(entry['id']) && hasText(entry, 'name'),
+  );
+}
+
+export function isPeriodList(value: unknown): value is PeriodOption[] {
+  return isListOf(
+    value,
+    (entry): entry is PeriodOption => isRecord(entry) && isId(entry['id']) && hasText(entry, 'report_name'),
+  );
+}
+
+function isStateList(value: unknown): value is StateOption[] {
+  return isListOf(
+    value,
+    (entry): entry is StateOption => isRecord(entry) && hasText(entry, 'StateName') && hasText(entry, 'ShortName'),
+  );
+}
+
+export function isCountryDataFile(value: unknown): value is CountryDataFile {
+  return isRecord(value) && isStateList(value['US']) && isStateList(value['CA']);
+}
+
+/** Each key: its name, and its values (none, or a record of texts). */
+export function isLocationKeysAnswer(value: unknown): value is LocationKeysAnswer {
+  return (
+    isRecord(value) &&
+    Object.values(value).every(
+      (key) =>
+        isRecord(key) &&
+        hasText(key, 'locationKeyName') &&
+        (key['data'] === undefined || key['data'] === null || isTextRecord(key['data'])),
+    )
+  );
 }

@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { map, Observable, of } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { AnswerCheck, expectAnswer } from '../../shell/answer-checks';
 import { orderedEntries } from '../../shell/utility.service';
 import { Programme } from '../programmes';
 import {
@@ -17,7 +18,12 @@ import {
 } from './filter-addresses';
 import {
   CountryDataFile,
-  FilterKindsAnswer,
+  isCountryDataFile,
+  isFilterKindsAnswer,
+  isLocationKeysAnswer,
+  isLocationList,
+  isOptionRecord,
+  isPeriodList,
   LocationKeyEntry,
   LocationKeysAnswer,
   LocationOption,
@@ -25,22 +31,19 @@ import {
   PeriodOption,
 } from './filter-options.model';
 
-/** The kinds of an answer: its `filters` texts, or none when it carries no list. */
-export function filterKindsOf(answer: FilterKindsAnswer | null | undefined): string[] {
-  const kinds = answer?.filters;
-  return Array.isArray(kinds) ? kinds.filter((kind): kind is string => typeof kind === 'string') : [];
-}
-
 /** One entry per key in id order, each key's values in the same order, their member names dropped. */
-export function locationKeyEntries(answer: LocationKeysAnswer | null | undefined): LocationKeyEntry[] {
-  return orderedEntries(answer ?? {}).map(([id, key]) => ({
+export function locationKeyEntries(answer: LocationKeysAnswer): LocationKeyEntry[] {
+  return orderedEntries(answer).map(([id, key]) => ({
     id,
-    locationKeyName: key?.locationKeyName ?? '',
-    values: orderedEntries(key?.data ?? {}).map(([, value]) => ({ value })),
+    locationKeyName: key.locationKeyName,
+    values: orderedEntries(key.data ?? {}).map(([, value]) => ({ value })),
   }));
 }
 
-/** The filter kinds the server allows for the programme in view, and the option lists of the filter forms. */
+/**
+ * The filter kinds the server allows for the programme in view, and the option lists of the filter forms. Every
+ * answer is checked where it arrives; the lists are handed on as the answers give them.
+ */
 @Injectable({ providedIn: 'root' })
 export class FilterOptionsService {
   private readonly http = inject(HttpClient);
@@ -50,57 +53,58 @@ export class FilterOptionsService {
 
   /** Learns the kinds from the programme's responses answer; only its `filters` is kept. */
   getFilters(programme: Pick<Programme, 'listPath'>): Observable<void> {
-    return this.get<FilterKindsAnswer>(filterKindsPath(programme)).pipe(
+    return this.get(filterKindsPath(programme), isFilterKindsAnswer).pipe(
       map((answer) => {
-        this.filters = filterKindsOf(answer);
+        this.filters = answer.filters ?? [];
       }),
     );
   }
 
   /** The list of one level; a lower level whose parent is unset has no entries, and the server is not asked. */
-  getLocationLevelsList(level: LocationLevel, choice: LevelChoice): Observable<OptionRecord | null> {
+  getLocationLevelsList(level: LocationLevel, choice: LevelChoice): Observable<OptionRecord> {
     const path = levelsPath(level, choice);
-    return path ? this.get<OptionRecord>(path) : of({});
+    return path ? this.get(path, isOptionRecord) : of({});
   }
 
-  getLocationsList(choice: LevelChoice): Observable<LocationOption[] | null> {
-    return this.get<LocationOption[]>(locationsPath(choice));
+  getLocationsList(choice: LevelChoice): Observable<LocationOption[]> {
+    return this.get(locationsPath(choice), isLocationList);
   }
 
-  getTimePeriodsList(): Observable<OptionRecord | null> {
-    return this.get<OptionRecord>(OPTION_LIST_PATHS.timePeriods);
+  getTimePeriodsList(): Observable<OptionRecord> {
+    return this.get(OPTION_LIST_PATHS.timePeriods, isOptionRecord);
   }
 
-  getPeriodsList(): Observable<PeriodOption[] | null> {
-    return this.get<PeriodOption[]>(OPTION_LIST_PATHS.periods);
+  getPeriodsList(): Observable<PeriodOption[]> {
+    return this.get(OPTION_LIST_PATHS.periods, isPeriodList);
   }
 
-  getStatesList(): Observable<CountryDataFile | null> {
-    return this.http.get<CountryDataFile | null>(STATES_ADDRESS);
+  /** The app's own data file, not the server's. */
+  getStatesList(): Observable<CountryDataFile> {
+    return this.http.get<unknown>(STATES_ADDRESS).pipe(expectAnswer(isCountryDataFile, STATES_ADDRESS));
   }
 
-  getCountriesList(): Observable<OptionRecord | null> {
-    return this.get<OptionRecord>(OPTION_LIST_PATHS.countries);
+  getCountriesList(): Observable<OptionRecord> {
+    return this.get(OPTION_LIST_PATHS.countries, isOptionRecord);
   }
 
-  getKeysList(): Observable<LocationKeysAnswer | null> {
-    return this.get<LocationKeysAnswer>(OPTION_LIST_PATHS.keys);
+  getKeysList(): Observable<LocationKeysAnswer> {
+    return this.get(OPTION_LIST_PATHS.keys, isLocationKeysAnswer);
   }
 
-  getGroupList(): Observable<OptionRecord | null> {
-    return this.get<OptionRecord>(OPTION_LIST_PATHS.groups);
+  getGroupList(): Observable<OptionRecord> {
+    return this.get(OPTION_LIST_PATHS.groups, isOptionRecord);
   }
 
   /** The form type follows the kinds held when it is called. */
-  getFormsList(): Observable<OptionRecord | null> {
-    return this.get<OptionRecord>(formsPath(this.filters));
+  getFormsList(): Observable<OptionRecord> {
+    return this.get(formsPath(this.filters), isOptionRecord);
   }
 
-  getOrderList(): Observable<OptionRecord | null> {
-    return this.get<OptionRecord>(OPTION_LIST_PATHS.orders);
+  getOrderList(): Observable<OptionRecord> {
+    return this.get(OPTION_LIST_PATHS.orders, isOptionRecord);
   }
 
-  private get<T>(path: string): Observable<T | null> {
-    return this.http.get<T | null>(environment.BaseUrl + path);
+  private get<T>(path: string, check: AnswerCheck<T>): Observable<T> {
+    return this.http.get<unknown>(environment.BaseUrl + path).pipe(expectAnswer(check, path));
   }
 }

@@ -9,7 +9,6 @@ export const COMPLIANCE_REPORT_SOURCE = provideReportSource(() => {
   const complianceService = inject(ComplianceService);
   return {
     consoleLine: 'View reports page: Compliance report',
-    hashMember: 'getComplianceReportHashFromAPI',
     chosenRow: () => complianceService.selectedData,
     programme: (_row, routeName) => complianceProgramme(routeName),
     title: (row) => fieldText(row.location_name),

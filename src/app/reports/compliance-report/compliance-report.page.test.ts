@@ -3,7 +3,14 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { InfiniteScrollCustomEvent, ModalController } from '@ionic/angular';
 
-import { settle, setUpScreenTest, ScreenTestKit, shownText, TEST_API } from '../../../testing/screen-test-kit';
+import {
+  settle,
+  setUpScreenTest,
+  ScreenTestKit,
+  shownText,
+  TEST_API,
+  TEST_SETTINGS,
+} from '../../../testing/screen-test-kit';
 import { ComplianceFilter, UserRecord } from '../../shell/app-state.model';
 import { MESSAGES } from '../../shell/messages';
 import { ComplianceFilterModal } from './compliance-filter/compliance-filter.modal';
@@ -12,6 +19,8 @@ import { ComplianceReportPage } from './compliance-report.page';
 import { CompliancePageRecord, ComplianceReportRow } from './compliance.model';
 
 const VISITS_PAGE = (page: number) => `${TEST_API}compliance-report?assign_type=shop&page=${page}&per-page=50`;
+const { unreadableAnswer: UNREADABLE, timedOut: TIMED_OUT } = MESSAGES;
+const PAST_TIME_LIMIT = () => vi.advanceTimersByTime(TEST_SETTINGS.requestTimeLimitMs);
 
 function rows(first: number, count: number): ComplianceReportRow[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -67,6 +76,10 @@ describe('ComplianceReportPage', () => {
   const clearButton = (index: number) =>
     cards()[index].querySelector('ion-icon[name="checkmark-outline"]')!.closest<HTMLElement>('ion-button')!;
   const statusOf = (index: number) => cards()[index].querySelector('img.status-icon')?.getAttribute('alt');
+  const scrollControl = () => {
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement).querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+  };
 
   beforeEach(() => {
     const dismissed = new Promise((resolve) => (dismissModal = () => resolve({})));
@@ -92,7 +105,10 @@ describe('ComplianceReportPage', () => {
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   });
 
-  afterEach(() => kit.backend.verify());
+  afterEach(() => {
+    kit.backend.verify();
+    vi.useRealTimers();
+  });
 
   describe('first load', () => {
     it.each<[string, string, ComplianceFilter, string]>([
@@ -135,9 +151,7 @@ describe('ComplianceReportPage', () => {
       await open(name);
       await answer(
         `${TEST_API}compliance-report?assign_type=${name === 'visits' ? 'shop' : 'audit'}&page=1&per-page=50`,
-        {
-          data: [],
-        },
+        { totalPage: 0, data: [] },
       );
       expect((fixture.nativeElement as HTMLElement).querySelector('ion-title')?.textContent?.trim()).toBe(title);
     });
@@ -152,13 +166,9 @@ describe('ComplianceReportPage', () => {
       expect(shownText(fixture)).not.toContain('No Results Found');
     });
 
-    it.each<[string, CompliancePageRecord | null]>([
-      ['empty data', { totalPage: 0, totalData: 0, data: [] }],
-      ['no data', { totalPage: 0 }],
-      ['an empty answer', null],
-    ])('shows the no-result row and no footer for %s', async (_case, body) => {
+    it('shows the no-result row and no footer for a first page without records', async () => {
       await open('visits');
-      await answer(VISITS_PAGE(1), body);
+      await answer(VISITS_PAGE(1), { totalPage: 0, totalData: 0, data: [] });
       expect(cards()).toHaveLength(0);
       expect(shownText(fixture)).toContain('No Results Found');
       expect(fixture.nativeElement.querySelector('ion-footer')).toBeNull();
@@ -183,45 +193,49 @@ describe('ComplianceReportPage', () => {
       expect(cards()[0]).toBe(firstRow);
       expect(shownText(fixture)).toContain('Showing 1-120 of 120 items.');
 
+      expect(scrollControl().disabled).toBe(true);
       const last = scrollEvent();
       await page.loadData(last.event);
-      expect(last.control.disabled).toBe(true);
       expect(last.control.complete).toHaveBeenCalled();
+      kit.backend.expectNone(() => true);
     });
 
-    it('asks no page when the answer had no page count', async () => {
+    it('asks no page when the answer counts no pages', async () => {
       await open('visits');
-      await answer(VISITS_PAGE(1), { data: rows(1, 3) });
+      await answer(VISITS_PAGE(1), { totalPage: 0, data: rows(1, 3) });
       const { control, event } = scrollEvent();
       await page.loadData(event);
-      expect(control.disabled).toBe(true);
+      expect(scrollControl().disabled).toBe(true);
       expect(control.complete).toHaveBeenCalled();
+      kit.backend.expectNone(() => true);
     });
 
-    it('empties the list when a later page comes without data', async () => {
-      await open('visits');
-      await answer(VISITS_PAGE(1), { totalPage: 2, totalData: 60, data: rows(1, 50) });
-      await scrollTo(VISITS_PAGE(2), { totalPage: 2, data: [] });
-      expect(cards()).toHaveLength(0);
-      expect(shownText(fixture)).toContain('No Results Found');
-    });
-
-    it('keeps the rows after a failed later page, releases the control and asks that page again', async () => {
+    it.each<[string, (request: TestRequest) => void, string[]]>([
+      ['no records', (request) => request.flush({ totalPage: 3, totalData: 120, data: [] }), []],
+      ['no records member', (request) => request.flush({ totalPage: 3 }), [UNREADABLE]],
+      ['an empty body', (request) => request.flush(null), [UNREADABLE]],
+      [
+        'a failure',
+        (request) => request.flush({ message: 'Try again later' }, { status: 500, statusText: 'Error' }),
+        ['Try again later'],
+      ],
+      ['no answer within the time limit', PAST_TIME_LIMIT, [TIMED_OUT]],
+    ])('a page 2 with %s keeps the records shown and ends the scrolling', async (_case, reply, alerts) => {
       await open('visits');
       await answer(VISITS_PAGE(1), { totalPage: 3, totalData: 120, data: rows(1, 50) });
-      const failed = scrollEvent();
-      const done = page.loadData(failed.event);
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      const { control, event } = scrollEvent();
+      const done = page.loadData(event);
       await settle();
-      kit.backend.expectOne(VISITS_PAGE(2)).flush({ message: 'Try again later' }, { status: 500, statusText: 'Error' });
+      reply(kit.backend.expectOne(VISITS_PAGE(2)));
       await done;
       await settle(fixture);
       expect(kit.overlays.shown).toBe(0);
-      expect(failed.control.complete).toHaveBeenCalled();
-      expect(kit.alerts.messages).toEqual(['Try again later']);
+      expect(control.complete).toHaveBeenCalled();
+      expect(kit.alerts.messages).toEqual(alerts);
       expect(cards()).toHaveLength(50);
-
-      await scrollTo(VISITS_PAGE(2), { totalPage: 3, data: rows(51, 50) });
-      expect(cards()).toHaveLength(100);
+      expect(shownText(fixture)).toContain('Showing 1-50 of 120 items.');
+      expect(scrollControl().disabled).toBe(true);
     });
   });
 
@@ -242,14 +256,20 @@ describe('ComplianceReportPage', () => {
         (request) => request.flush(null, { status: 401, statusText: 'No' }),
         [],
       ],
+      ['an empty body', (request) => request.flush(null), [UNREADABLE]],
+      ['no records member', (request) => request.flush({ totalPage: 0 }), [UNREADABLE]],
+      ['no page count', (request) => request.flush({ data: rows(1, 3) }), [UNREADABLE]],
+      ['a record without an id', (request) => request.flush({ totalPage: 1, data: [{ score: '9' }] }), [UNREADABLE]],
+      ['no answer within the time limit', PAST_TIME_LIMIT, [TIMED_OUT]],
     ])(
       'on %s it closes the overlay, alerts what it must and says the report could not be loaded',
       async (_case, fail, alerts) => {
+        vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
         await open('visits');
         fail(kit.backend.expectOne(VISITS_PAGE(1)));
         await settle(fixture);
         expect(kit.overlays.shown).toBe(0);
-        expect(console.log).toHaveBeenCalledWith('error :: ', expect.anything());
+        expect(console.error).toHaveBeenCalledWith('error :: ', expect.anything());
         expect(kit.alerts.messages).toEqual(alerts);
         expect(shownText(fixture)).toContain(`${MESSAGES.loadComplianceReport}.`);
         expect(shownText(fixture)).not.toContain('No Results Found');

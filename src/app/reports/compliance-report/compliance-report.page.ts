@@ -1,19 +1,19 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, Signal, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { InfiniteScrollCustomEvent, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { defer, firstValueFrom, Observable, throwError } from 'rxjs';
 
 import { ComplianceCriteria, UserRecord } from '../../shell/app-state.model';
 import { AppStateService } from '../../shell/app-state.service';
-import { logError } from '../../shell/log';
+import { Logger } from '../../shell/logger.service';
 import { MESSAGES } from '../../shell/messages';
+import { PagedList } from '../../shell/paged-list';
 import { injectScreenRequests } from '../../shell/screen-requests';
 import { UtilityService } from '../../shell/utility.service';
 import { complianceProgramme, Programme, PROGRAMMES, programmeTitle } from '../programmes';
-import { ListState } from '../reports.model';
 import { ComplianceFilterModal } from './compliance-filter/compliance-filter.modal';
-import { ClearedFlag, ComplianceReportRow } from './compliance.model';
+import { ClearedFlag, CompliancePageRecord, ComplianceReportRow } from './compliance.model';
 import { ComplianceService } from './compliance.service';
 
 @Component({
@@ -30,55 +30,71 @@ export class ComplianceReportPage {
   private readonly commonService = inject(AppStateService);
   private readonly complianceService = inject(ComplianceService);
   private readonly tools = inject(UtilityService);
+  private readonly logger = inject(Logger);
   private readonly requests = injectScreenRequests();
 
   readonly routeName: string = this.route.snapshot.paramMap.get('routeName') ?? '';
   private readonly programme = complianceProgramme(this.routeName);
   userData: UserRecord | false = false;
-  pageNumber = 1;
-  totalPage = 0;
-  readonly totalData = signal<number | undefined>(undefined);
-  readonly complianceReportList = signal<ComplianceReportRow[]>([]);
+
+  protected readonly list = new PagedList<ComplianceReportRow, CompliancePageRecord>(this.requests, {
+    fetch: (page) => this.fetchPage(page),
+    failure: MESSAGES.loadComplianceReport,
+    laterPageOverlay: true,
+  });
+  readonly totalData: Signal<number | undefined> = this.list.totalData;
+  readonly complianceReportList: Signal<ComplianceReportRow[]> = this.list.rows;
+  /** The infinite-scroll control whose page is being asked. */
   infiniteScroll: HTMLIonInfiniteScrollElement | undefined;
   readonly complianceReportName = signal('');
   /** The stored criteria of the current list; later pages keep them. */
   criteria: Partial<ComplianceCriteria> | undefined;
 
-  protected readonly listState = signal<ListState>('loading');
-  /** A new query from page 1 may page again after the last one reached its end. */
-  protected readonly scrollDisabled = signal(false);
   protected readonly texts = MESSAGES;
 
   constructor() {
-    console.log('Compliance report page');
+    this.logger.line('Compliance report page');
     this.userData = this.commonService.getUserData();
-    this.pageNumber = 1;
-    this.complianceReportList.set([]);
     if (!this.programme) {
-      this.leaveUnknownReport().catch(logError);
+      this.leaveUnknownReport().catch(this.logger.error);
       return;
     }
-    this.getComplianceReportData().catch(logError);
+    this.getComplianceReportData().catch(this.logger.error);
+  }
+
+  /** The last page asked for. */
+  get pageNumber(): number {
+    return this.list.pageNumber;
+  }
+
+  get totalPage(): number {
+    return this.list.totalPage;
   }
 
   async getComplianceReportData(): Promise<void> {
-    await this.requests.openOverlay();
-    try {
-      await (this.routeName === 'visits' ? this.getVisitComplianceReport() : this.getAuditsComplianceReport());
-    } catch (error) {
-      // A missing title must not keep the list from loading.
-      logError(error);
+    if (!this.programme) {
+      return;
     }
+    // The title waits for the translations; the list does not wait for the title.
+    this.setReportTitle(this.programme).catch(this.logger.error);
     this.setFilterParamsToURL();
-    await this.getComplianceReportAPI(false);
+    await this.getComplianceReportAPI(true);
   }
 
-  async getVisitComplianceReport(): Promise<void> {
-    this.complianceReportName.set(await this.titleOf(PROGRAMMES.visits));
+  getVisitComplianceReport(): Promise<void> {
+    return this.setReportTitle(PROGRAMMES.visits);
   }
 
-  async getAuditsComplianceReport(): Promise<void> {
-    this.complianceReportName.set(await this.titleOf(PROGRAMMES.audits));
+  getAuditsComplianceReport(): Promise<void> {
+    return this.setReportTitle(PROGRAMMES.audits);
+  }
+
+  /** The client's name of the programme, else its translation, then "Compliance Report". */
+  async setReportTitle(programme: Programme): Promise<void> {
+    const texts = await firstValueFrom(this.translate.get([programme.fallbackKey, 'compliance_report']));
+    const options = (this.userData || undefined)?.client?.options;
+    const name = programmeTitle(programme, options, (key) => String(texts[key] ?? key));
+    this.complianceReportName.set(name + ' ' + String(texts['compliance_report'] ?? 'compliance_report'));
   }
 
   /** Takes the stored criteria of this programme for the next load from page 1. */
@@ -87,57 +103,19 @@ export class ComplianceReportPage {
     this.criteria = this.routeName === 'visits' ? filter.visits : filter.audits;
   }
 
+  /** Page 1 of the current criteria in place of the records shown. */
   async getComplianceReportAPI(openLoader: boolean): Promise<void> {
-    if (!this.programme) {
-      return;
-    }
-    if (openLoader) {
-      await this.requests.openOverlay();
-    }
-    const page = this.pageNumber;
-    const outcome = await this.requests.send(
-      this.complianceService.getComplianceData(this.programme, this.criteria, page),
-    );
-    if (outcome.kind === 'ended') {
-      return;
-    }
-    if (outcome.kind === 'failure') {
-      if (page > 1 && this.pageNumber === page) {
-        // Asked again on the next scroll instead of being skipped.
-        this.pageNumber = page - 1;
-      }
-      if (this.complianceReportList().length === 0) {
-        this.listState.set('failed');
-      }
-      await this.requests.closeOverlay();
-      await this.releaseInfiniteScroll();
-      await this.requests.alertFailure(outcome.failure, MESSAGES.loadComplianceReport);
-      return;
-    }
-    const answer = outcome.value;
-    this.totalPage = Number(answer?.totalPage) || 0;
-    this.totalData.set(Number(answer?.totalData) || undefined);
-    const rows = answer?.data;
-    if (Array.isArray(rows) && rows.length > 0) {
-      this.complianceReportList.update((shown) => [...shown, ...rows]);
-    } else {
-      this.complianceReportList.set([]);
-    }
-    this.listState.set('answered');
-    await this.requests.closeOverlay();
-    await this.releaseInfiniteScroll();
+    await this.list.loadFirst({ overlay: openLoader });
   }
 
-  async loadData(event: InfiniteScrollCustomEvent): Promise<void> {
-    if (this.totalPage && this.pageNumber < this.totalPage) {
-      this.pageNumber += 1;
-      this.infiniteScroll = event.target;
-      await this.getComplianceReportAPI(true);
-      return;
+  /** Infinite-scroll handler. */
+  async loadData(event: Event): Promise<void> {
+    this.infiniteScroll = event.target as HTMLIonInfiniteScrollElement;
+    try {
+      await this.list.loadNext(event);
+    } finally {
+      this.infiniteScroll = undefined;
     }
-    this.scrollDisabled.set(true);
-    event.target.disabled = true;
-    await event.target.complete();
   }
 
   /** Opens the filter modal once however fast it is tapped; however it closes, the list loads again from page 1. */
@@ -155,10 +133,6 @@ export class ComplianceReportPage {
       });
       await modal.present();
       await modal.onDidDismiss();
-      this.complianceReportList.set([]);
-      this.listState.set('loading');
-      this.pageNumber = 1;
-      this.scrollDisabled.set(false);
       this.setFilterParamsToURL();
       await this.getComplianceReportAPI(true);
     });
@@ -166,24 +140,19 @@ export class ComplianceReportPage {
 
   /** A row's flag was cleared: the row shows the answer's status from now on. */
   onFlagCleared({ row, status }: ClearedFlag): void {
-    this.complianceReportList.update((rows) => rows.map((shown) => (shown === row ? { ...shown, status } : shown)));
+    this.list.updateRows((rows) => rows.map((shown) => (shown === row ? { ...shown, status } : shown)));
   }
 
-  private async titleOf(programme: Programme): Promise<string> {
-    const texts = await firstValueFrom(this.translate.get([programme.fallbackKey, 'compliance_report']));
-    const options = (this.userData || undefined)?.client?.options;
-    const name = programmeTitle(programme, options, (key) => String(texts[key] ?? key));
-    return name + ' ' + String(texts['compliance_report'] ?? 'compliance_report');
-  }
-
-  private async releaseInfiniteScroll(): Promise<void> {
-    const control = this.infiniteScroll;
-    this.infiniteScroll = undefined;
-    await control?.complete();
+  private fetchPage(page: number): Observable<CompliancePageRecord> {
+    return defer(() =>
+      this.programme
+        ? this.complianceService.getComplianceData(this.programme, this.criteria, page)
+        : throwError(() => new Error(`No compliance report under "${this.routeName}".`)),
+    );
   }
 
   private async leaveUnknownReport(): Promise<void> {
-    console.log('error :: ', `no compliance report for "${this.routeName}"`);
+    this.logger.error(`no compliance report for "${this.routeName}"`);
     await this.router.navigateByUrl('/home', { replaceUrl: true });
     await this.tools.openAlert(MESSAGES.unknownComplianceReport);
   }

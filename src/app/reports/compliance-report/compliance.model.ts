@@ -1,3 +1,5 @@
+import { isRecord, isRowWithId, isText } from '../../shell/answer-checks';
+import { pageCheck } from '../../shell/paged-list';
 import { PagedAnswer, SelectedReport } from '../reports.model';
 
 export type ComplianceStatus = 'green' | 'red' | 'yellow';
@@ -15,7 +17,7 @@ export interface ComplianceReportRow extends SelectedReport {
 export type CompliancePageRecord = PagedAnswer<ComplianceReportRow>;
 
 export interface ClearComplianceRecord {
-  status?: ComplianceStatus | string;
+  status: ComplianceStatus | string;
   message?: string;
 }
 
@@ -23,4 +25,13 @@ export interface ClearComplianceRecord {
 export interface ClearedFlag {
   row: ComplianceReportRow;
   status: ComplianceStatus | string;
+}
+
+/** One page of a compliance report: records that have an id. */
+export const isCompliancePage = pageCheck<ComplianceReportRow, CompliancePageRecord>(isRowWithId);
+
+/** The answer to a clear: the record's new status, and a text for the user when there is one. */
+export function isClearComplianceRecord(value: unknown): value is ClearComplianceRecord {
+  const message = isRecord(value) ? value['message'] : undefined;
+  return isRecord(value) && isText(value['status']) && (message === undefined || typeof message === 'string');
 }

@@ -3,12 +3,18 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { expectAnswer } from '../../shell/answer-checks';
 import { ComplianceCriteria } from '../../shell/app-state.model';
 import { formateDate } from '../../shell/formatters';
 import { encodeQueryValue, queryPairs } from '../../shell/query-string';
 import { Programme } from '../programmes';
 import { SelectedReport } from '../reports.model';
-import { ClearComplianceRecord, CompliancePageRecord } from './compliance.model';
+import {
+  ClearComplianceRecord,
+  CompliancePageRecord,
+  isClearComplianceRecord,
+  isCompliancePage,
+} from './compliance.model';
 
 export const COMPLIANCE_PAGE_SIZE = 50;
 
@@ -57,13 +63,13 @@ export class ComplianceService {
     programme: Programme,
     criteria: Partial<ComplianceCriteria> | null | undefined,
     page: number,
-  ): Observable<CompliancePageRecord | null> {
-    return this.http.get<CompliancePageRecord | null>(
-      environment.BaseUrl + compliancePagePath(programme, criteria, page),
-    );
+  ): Observable<CompliancePageRecord> {
+    const path = compliancePagePath(programme, criteria, page);
+    return this.http.get<unknown>(environment.BaseUrl + path).pipe(expectAnswer(isCompliancePage, path));
   }
 
-  clearComplianceRequest(id: SelectedReport['id']): Observable<ClearComplianceRecord | null> {
-    return this.http.get<ClearComplianceRecord | null>(environment.BaseUrl + clearCompliancePath(id));
+  clearComplianceRequest(id: SelectedReport['id']): Observable<ClearComplianceRecord> {
+    const path = clearCompliancePath(id);
+    return this.http.get<unknown>(environment.BaseUrl + path).pipe(expectAnswer(isClearComplianceRecord, path));
   }
 }

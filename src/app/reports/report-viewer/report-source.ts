@@ -10,8 +10,8 @@ import { SelectedReport } from '../reports.model';
 export interface ReportSource {
   /** Written to the console when the viewer is created. */
   readonly consoleLine: string;
-  /** The viewer's member that asks for the hash; the compliance report has its own. */
-  readonly hashMember: 'getReportHashFromAPI' | 'getComplianceReportHashFromAPI';
+  /** Not read by the viewer: every parent's hash goes through the same request. */
+  readonly hashMember?: 'getReportHashFromAPI' | 'getComplianceReportHashFromAPI';
   /** The row chosen last on the parent, read once when the viewer is created; false when none was chosen. */
   chosenRow(): SelectedReport | false;
   /**

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
-import { settle, setUpScreenTest, ScreenTestKit, TEST_API } from '../../../testing/screen-test-kit';
+import { settle, setUpScreenTest, ScreenTestKit, TEST_API, TEST_SETTINGS } from '../../../testing/screen-test-kit';
 import { MESSAGES } from '../../shell/messages';
 import { UtilityService } from '../../shell/utility.service';
 import { COMPLIANCE_REPORT_SOURCE } from '../compliance-report/compliance-report-source';
@@ -23,7 +23,6 @@ let widgetRow: SelectedReport | false = false;
 
 const WIDGET_SOURCE = provideReportSource(() => ({
   consoleLine: 'View reports page : custom_view table',
-  hashMember: 'getReportHashFromAPI',
   chosenRow: () => widgetRow,
   programme: (row) => programmeOfWidgetType(row.type),
   title: (row) => fieldText(row.name) || fieldText(row.id),
@@ -258,10 +257,25 @@ describe('ReportViewerPage', () => {
       expect(frame()).toBeNull();
       expect(kit.events).toEqual(['overlay shown', 'overlay closed', `alert: ${MESSAGES.untrustedReport}`]);
     });
+
+    it("writes a refused address to the console with the user's key masked", async () => {
+      kit.signIn({ auth_key: 'k3y-of-the-user-8841' });
+      hand('responses', { id: 1, name: 'Shop 1' });
+      await open('/visits/responses/view-reports');
+      await answerHash(`${TEST_API}standard-shop/get-hash?id=1`, { id: 1, hash: '..', no_photos: '..' });
+      await settle(harness.fixture);
+      expect(console.error).toHaveBeenCalledWith(
+        'error :: ',
+        `report address outside the report site: ${SITE}report2/1/../..?app=1&auth_key=****8841`,
+      );
+      const written = [...vi.mocked(console.log).mock.calls, ...vi.mocked(console.error).mock.calls].flat();
+      expect(written.map(String).join('\n')).not.toContain('k3y-of-the-user');
+    });
   });
 
   describe('a failed get-hash request', () => {
     beforeEach(async () => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
       hand('compliance', { id: 7, location_name: 'North Mall' });
       await open('/visits/compliance-report/view-reports');
     });
@@ -283,6 +297,13 @@ describe('ReportViewerPage', () => {
         [`alert: ${MESSAGES.loadReport}: ${MESSAGES.unreachable}`],
       ],
       ['a 401 without message', (request) => request.flush(null, { status: 401, statusText: 'Unauthorized' }), []],
+      ['an empty body', (request) => request.flush(null), [`alert: ${MESSAGES.unreadableAnswer}`]],
+      ['an answer without the hash', (request) => request.flush({ id: 7 }), [`alert: ${MESSAGES.unreadableAnswer}`]],
+      [
+        'no answer within the time limit',
+        () => vi.advanceTimersByTime(TEST_SETTINGS.requestTimeLimitMs),
+        [`alert: ${MESSAGES.timedOut}`],
+      ],
     ])('with %s closes the overlay, alerts what it must and shows no frame', async (_case, fail, alerts) => {
       fail(kit.backend.expectOne(`${TEST_API}standard-shop/get-hash?id=7`));
       await settle(harness.fixture);

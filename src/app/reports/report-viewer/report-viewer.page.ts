@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
 import { AppStateService } from '../../shell/app-state.service';
-import { logError } from '../../shell/log';
+import { Logger } from '../../shell/logger.service';
 import { MESSAGES } from '../../shell/messages';
 import { injectScreenRequests } from '../../shell/screen-requests';
 import { APP_SETTINGS } from '../../shell/settings';
@@ -33,6 +33,7 @@ export class ReportViewerPage implements OnInit {
   private readonly tools = inject(UtilityService);
   private readonly reportBaseUrl = inject(APP_SETTINGS).ReportBaseUrl;
   private readonly source = inject(REPORT_SOURCE, { optional: true });
+  private readonly logger = inject(Logger);
   private readonly requests = injectScreenRequests();
 
   readonly selectedData: SelectedReport | false = this.source?.chosenRow() ?? false;
@@ -48,12 +49,12 @@ export class ReportViewerPage implements OnInit {
 
   constructor() {
     if (this.source) {
-      console.log(this.source.consoleLine);
+      this.logger.line(this.source.consoleLine);
     }
   }
 
   ngOnInit(): void {
-    this.initIFrame().catch(logError);
+    this.initIFrame().catch(this.logger.error);
   }
 
   async initIFrame(): Promise<void> {
@@ -72,17 +73,15 @@ export class ReportViewerPage implements OnInit {
 
   /** Asks for the hash of the chosen row under its programme's prefix. */
   async generateURL(): Promise<void> {
-    await (this.source?.hashMember === 'getComplianceReportHashFromAPI'
-      ? this.getComplianceReportHashFromAPI()
-      : this.getReportHashFromAPI());
-  }
-
-  async getReportHashFromAPI(): Promise<void> {
     await this.requestHash();
   }
 
-  async getComplianceReportHashFromAPI(): Promise<void> {
-    await this.requestHash();
+  getReportHashFromAPI(): Promise<void> {
+    return this.requestHash();
+  }
+
+  getComplianceReportHashFromAPI(): Promise<void> {
+    return this.requestHash();
   }
 
   /** Frames the report page of the answer; the overlay stays until the frame has loaded. */
@@ -91,9 +90,10 @@ export class ReportViewerPage implements OnInit {
       return;
     }
     const authKey = this.userData ? fieldText(this.userData.auth_key) : '';
-    const address = reportPageAddress(this.reportBaseUrl, this.programme, answer ?? {}, authKey);
+    const address = reportPageAddress(this.reportBaseUrl, this.programme, answer, authKey);
     if (!isReportPageAddress(address, this.reportBaseUrl, this.programme)) {
-      console.log('error :: report address outside the report site: ', address);
+      // The address carries the user's key; the logger masks it.
+      this.logger.error(`report address outside the report site: ${address}`);
       await this.requests.closeOverlay();
       await this.tools.openAlert(MESSAGES.untrustedReport);
       return;
@@ -104,10 +104,11 @@ export class ReportViewerPage implements OnInit {
   /** Each load of the frame, the report's first and any page opened inside it, closes the overlay later. */
   handleIFrameLoadEvent(): void {
     this.requests.after(REPORT_LOAD_DELAY_MS, () => {
-      this.requests.closeOverlay().catch(logError);
+      this.requests.closeOverlay().catch(this.logger.error);
     });
   }
 
+  /** The one hash request of every parent; the overlay opened for it stays until the frame has loaded. */
   private async requestHash(): Promise<void> {
     if (!this.selectedData || !this.programme) {
       return;

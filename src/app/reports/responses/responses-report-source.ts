@@ -9,7 +9,6 @@ export const RESPONSES_REPORT_SOURCE = provideReportSource(() => {
   const tableService = inject(ResponsesService);
   return {
     consoleLine: 'View reports page : response report',
-    hashMember: 'getReportHashFromAPI',
     chosenRow: () => tableService.selectedData,
     programme: (_row, routeName) => programmeOf(routeName),
     title: (row) => fieldText(row.name),

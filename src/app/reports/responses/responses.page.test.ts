@@ -2,7 +2,14 @@ import { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 
-import { settle, setUpScreenTest, ScreenTestKit, shownText, TEST_API } from '../../../testing/screen-test-kit';
+import {
+  settle,
+  setUpScreenTest,
+  ScreenTestKit,
+  shownText,
+  TEST_API,
+  TEST_SETTINGS,
+} from '../../../testing/screen-test-kit';
 import { AdvancedFilter, ClientOptions, FilterKey } from '../../shell/app-state.model';
 import { AppStateService } from '../../shell/app-state.service';
 import { defaultAdvancedFilter } from '../../shell/filter-query';
@@ -15,6 +22,7 @@ import { ResponsesService } from './responses.service';
 
 const VISITS_PAGE = (page: number) => `${TEST_API}standard-shop/responses?per-page=20&page=${page}`;
 const UNREACHABLE = `${MESSAGES.loadResponses}: ${MESSAGES.unreachable}`;
+const { unreadableAnswer: UNREADABLE, timedOut: TIMED_OUT } = MESSAGES;
 
 function rows(first: number, count: number): ResponseRow[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -77,6 +85,10 @@ describe('ResponsesPage', () => {
   const shownIds = () => [...screen().querySelectorAll('.entry [role=cell]:first-child')].map((c) => c.textContent);
   const showingLine = () => screen().querySelector('.showing')?.textContent?.trim();
   const emptyRow = () => screen().querySelector('.none')?.textContent?.trim();
+  const scrollControl = () => {
+    fixture.detectChanges();
+    return screen().querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+  };
   const dateFields = () =>
     [...screen().querySelectorAll('app-date-field .date-button')].map((b) => b.textContent?.trim());
   const button = (text: string) =>
@@ -101,7 +113,10 @@ describe('ResponsesPage', () => {
     navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   });
 
-  afterEach(() => kit.backend.verify());
+  afterEach(() => {
+    kit.backend.verify();
+    vi.useRealTimers();
+  });
 
   it('writes its console line when it is created', async () => {
     await open('visits');
@@ -215,12 +230,19 @@ describe('ResponsesPage', () => {
       // Appended, not drawn again: the first row is still the same element.
       expect(screen().querySelector('.entry')).toBe(firstRow);
 
+      expect(scrollControl().disabled).toBe(true);
       const last = scrollEvent();
       await page.loadData(last.event);
-      expect(last.control.disabled).toBe(true);
       expect(last.control.complete).toHaveBeenCalled();
+      kit.backend.expectNone(() => true);
       expect(kit.events.filter((e) => e === 'overlay shown')).toHaveLength(3);
       expect(kit.overlays.shown).toBe(0);
+    });
+
+    it('hands on the filter kinds of every answer, later pages included', async () => {
+      await enter(VISITS_PAGE(1), pageOf(1, 20, 2, 40));
+      await scrollTo(VISITS_PAGE(2), { ...pageOf(21, 20, 2, 40), filters: ['period'] });
+      expect(TestBed.inject(FilterOptionsService).filters).toEqual(['period']);
     });
 
     it('later pages keep the query of page 1 although a date changed meanwhile', async () => {
@@ -230,27 +252,43 @@ describe('ResponsesPage', () => {
       expect(shownIds()).toHaveLength(40);
     });
 
-    it.each([0, undefined])(
-      'with totalPage %j the first scroll disables the control without a request',
-      async (total) => {
-        await enter(VISITS_PAGE(1), { totalPage: total, totalData: 0, data: [] });
-        const { control, event } = scrollEvent();
-        await page.loadData(event);
-        expect(control.disabled).toBe(true);
-        expect(control.complete).toHaveBeenCalled();
-        kit.backend.expectNone(() => true);
-      },
-    );
+    it('with totalPage 0 the first scroll disables the control without a request', async () => {
+      await enter(VISITS_PAGE(1), { totalPage: 0, totalData: 0, data: [] });
+      const { control, event } = scrollEvent();
+      await page.loadData(event);
+      await settle(fixture);
+      expect(scrollControl().disabled).toBe(true);
+      expect(control.complete).toHaveBeenCalled();
+      kit.backend.expectNone(() => true);
+    });
 
-    it.each([
-      ['empty', []],
-      ['missing', undefined],
-    ])('an answer with %s data on page 2 empties the list', async (_case, data) => {
+    it.each<[string, (request: TestRequest) => void, string[]]>([
+      ['no rows', (request) => request.flush({ totalPage: 3, totalData: 45, data: [] }), []],
+      ['no rows member', (request) => request.flush({ totalPage: 3, totalData: 45 }), [UNREADABLE]],
+      ['an empty body', (request) => request.flush(null), [UNREADABLE]],
+      [
+        'a failure',
+        (request) => request.flush({ message: 'Try again later.' }, { status: 500, statusText: 'Error' }),
+        ['Try again later.'],
+      ],
+      ['no answer within the time limit', () => vi.advanceTimersByTime(TEST_SETTINGS.requestTimeLimitMs), [TIMED_OUT]],
+    ])('a page 2 with %s keeps the rows shown and ends the scrolling', async (_case, answer, alerts) => {
       await enter(VISITS_PAGE(1), pageOf(1, 20, 3, 45));
-      await scrollTo(VISITS_PAGE(2), { totalPage: 3, totalData: 45, data });
-      expect(shownIds()).toEqual([]);
-      expect(emptyRow()).toBe('No Results Found');
-      expect(showingLine()).toBeUndefined();
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      const { control, event } = scrollEvent();
+      const loading = page.loadData(event);
+      await settle();
+      answer(kit.backend.expectOne(VISITS_PAGE(2)));
+      await loading;
+      await settle(fixture);
+
+      expect(shownIds()).toEqual(rows(1, 20).map((row) => String(row.id)));
+      expect(showingLine()).toBe('Showing 1-20 of 45 items.');
+      expect(emptyRow()).toBeUndefined();
+      expect(kit.alerts.messages).toEqual(alerts);
+      expect(kit.overlays.shown).toBe(0);
+      expect(control.complete).toHaveBeenCalled();
+      expect(scrollControl().disabled).toBe(true);
     });
 
     it('a new entry starts again at page 1, drops the earlier pages and enables the scroll again', async () => {
@@ -299,16 +337,24 @@ describe('ResponsesPage', () => {
       [
         'an answer that is not JSON',
         (request) => request.error(new ProgressEvent('error'), { status: 200, statusText: 'OK' }),
-        `${MESSAGES.loadResponses}: ${MESSAGES.unreadable}`,
+        UNREADABLE,
       ],
+      ['an empty body', (request) => request.flush(null), UNREADABLE],
+      ['a page without a page count', (request) => request.flush({ totalData: 3, data: rows(1, 3) }), UNREADABLE],
+      ['rows without ids', (request) => request.flush({ totalPage: 1, data: [{ name: 'Shop' }] }), UNREADABLE],
+      ['no answer within the time limit', () => vi.advanceTimersByTime(TEST_SETTINGS.requestTimeLimitMs), TIMED_OUT],
     ])(
       'with %s it closes the overlay, then alerts a readable text, never the HTTP client line',
       async (_case, fail, text) => {
+        vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
         fail(await enterAndWait(VISITS_PAGE(1)));
         await settle(fixture);
         expect(kit.events).toEqual(['overlay shown', 'overlay closed', `alert: ${text}`]);
         expect(kit.alerts.messages.join()).not.toContain('Http failure');
-        expect(console.log).toHaveBeenCalledWith('error :: ', expect.anything());
+        expect(console.error).toHaveBeenCalledWith('error :: ', expect.anything());
+        // Nothing of the answer is shown or passed on.
+        expect(emptyRow()).toBe(`${MESSAGES.loadResponses}.`);
+        expect(TestBed.inject(FilterOptionsService).filters).toEqual([]);
       },
     );
 
@@ -316,23 +362,7 @@ describe('ResponsesPage', () => {
       (await enterAndWait(VISITS_PAGE(1))).flush(null, { status: 401, statusText: 'Unauthorized' });
       await settle(fixture);
       expect(kit.events).toEqual(['overlay shown', 'overlay closed']);
-      expect(console.log).toHaveBeenCalledWith('error :: ', '');
-    });
-
-    it('a failed later page keeps the rows, releases the scroll and asks the same page again', async () => {
-      await enter(VISITS_PAGE(1), pageOf(1, 20, 3, 60));
-      const failing = scrollEvent();
-      const loading = page.loadData(failing.event);
-      await settle();
-      kit.backend.expectOne(VISITS_PAGE(2)).flush(null, { status: 500, statusText: 'Server Error' });
-      await loading;
-      await settle(fixture);
-      expect(failing.control.complete).toHaveBeenCalled();
-      expect(shownIds()).toHaveLength(20);
-      expect(kit.overlays.shown).toBe(0);
-
-      await scrollTo(VISITS_PAGE(2), pageOf(21, 20, 3, 60));
-      expect(shownIds()).toHaveLength(40);
+      expect(console.error).toHaveBeenCalledWith('error :: ', '');
     });
 
     it('a screen that ends with its request in flight cancels it and leaves no overlay', async () => {

@@ -1,17 +1,19 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, Signal, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { defer, Observable, tap, throwError } from 'rxjs';
 
 import { AdvancedFilter } from '../../shell/app-state.model';
 import { AppStateService } from '../../shell/app-state.service';
-import { logError } from '../../shell/log';
+import { Logger } from '../../shell/logger.service';
 import { MESSAGES } from '../../shell/messages';
+import { PagedList } from '../../shell/paged-list';
 import { injectScreenRequests } from '../../shell/screen-requests';
 import { UtilityService } from '../../shell/utility.service';
 import { FilterOptionsService } from '../advanced-filter/filter-options.service';
 import { Programme, programmeOf, PROGRAMMES, programmeTitle } from '../programmes';
-import { ListState, ResponseRow } from '../reports.model';
+import { ResponseRow, ResponsesPageRecord } from '../reports.model';
 import { ResponsesService } from './responses.service';
 
 @Component({
@@ -29,6 +31,7 @@ export class ResponsesPage {
   private readonly filterOptions = inject(FilterOptionsService);
   private readonly tools = inject(UtilityService);
   private readonly translate = inject(TranslateService);
+  private readonly logger = inject(Logger);
   private readonly requests = injectScreenRequests();
 
   readonly routeName: string = this.route.snapshot.paramMap.get('routeName') ?? '';
@@ -36,15 +39,17 @@ export class ResponsesPage {
   /** The record the date fields edit; replaced by the stored record at every load from page 1. */
   readonly filterData = signal<AdvancedFilter>(this.commonService.getDefaultAdvancedFilterObject());
   readonly tableName = signal('');
-  pageNumber = 1;
-  totalPage = 0;
-  readonly totalData = signal<number | undefined>(undefined);
-  readonly responsesList = signal<ResponseRow[]>([]);
+
+  protected readonly list = new PagedList<ResponseRow, ResponsesPageRecord>(this.requests, {
+    fetch: (page) => this.fetchPage(page),
+    failure: MESSAGES.loadResponses,
+    laterPageOverlay: true,
+  });
+  readonly totalData: Signal<number | undefined> = this.list.totalData;
+  readonly responsesList: Signal<ResponseRow[]> = this.list.rows;
+  /** The infinite-scroll control whose page is being asked. */
   infiniteScroll: HTMLIonInfiniteScrollElement | undefined;
 
-  protected readonly listState = signal<ListState>('loading');
-  /** True once the last page was reached; a new load from page 1 clears it. */
-  protected readonly scrollEnded = signal(false);
   protected readonly texts = MESSAGES;
 
   private readonly programme: Programme | undefined = programmeOf(this.routeName);
@@ -52,11 +57,20 @@ export class ResponsesPage {
   private listFilter: AdvancedFilter | false = false;
 
   constructor() {
-    console.log('Table page');
+    this.logger.line('Table page');
+  }
+
+  /** The last page asked for. */
+  get pageNumber(): number {
+    return this.list.pageNumber;
+  }
+
+  get totalPage(): number {
+    return this.list.totalPage;
   }
 
   ionViewWillEnter(): void {
-    this.requests.exclusive(() => this.getResponses()).catch(logError);
+    this.requests.exclusive(() => this.getResponses()).catch(this.logger.error);
   }
 
   /** Load from page 1. */
@@ -69,90 +83,51 @@ export class ResponsesPage {
       await this.navCtrl.navigateBack('/home');
       return;
     }
-    this.pageNumber = 1;
-    this.responsesList.set([]);
-    this.listState.set('loading');
-    this.scrollEnded.set(false);
-    await this.requests.openOverlay();
-    const builders = {
-      visits: () => this.getVisitResponses(),
-      audits: () => this.getAuditsResponses(),
-      comment_cards: () => this.getCommentCardResponses(),
-    };
-    builders[this.programme.routeName]();
-    await this.getResponsesAPI(false);
+    this.getProgrammeResponses(this.programme);
+    await this.getResponsesAPI(true);
   }
 
   getVisitResponses(): void {
-    this.takeQueryAndTitle(PROGRAMMES.visits);
+    this.getProgrammeResponses(PROGRAMMES.visits);
   }
 
   getAuditsResponses(): void {
-    this.takeQueryAndTitle(PROGRAMMES.audits);
+    this.getProgrammeResponses(PROGRAMMES.audits);
   }
 
   getCommentCardResponses(): void {
-    this.takeQueryAndTitle(PROGRAMMES.comment_cards);
+    this.getProgrammeResponses(PROGRAMMES.comment_cards);
   }
 
-  /** Fetches page `pageNumber` of the current query and appends its rows. */
+  /** The query and the title of a programme's list. */
+  getProgrammeResponses(programme: Programme): void {
+    const stored = programme.getFilter(this.commonService);
+    this.listFilter = stored;
+    // Without a stored filter the date fields return to the default record, so they never show dates the list
+    // does not use.
+    this.filterData.set(stored || this.commonService.getDefaultAdvancedFilterObject());
+    const options = this.userData ? this.userData.client?.options : undefined;
+    const name = programmeTitle(programme, options, (key) => this.translate.instant(key));
+    this.tableName.set(`${name} ${this.translate.instant('responses')}`);
+  }
+
+  /** Page 1 of the current query in place of the rows shown. */
   async getResponsesAPI(openOverlay: boolean): Promise<void> {
-    if (!this.programme) {
-      return;
-    }
-    if (openOverlay) {
-      await this.requests.openOverlay();
-    }
-    const requested = this.pageNumber;
-    const outcome = await this.requests.send(
-      this.tableService.getResponses(this.programme, this.listFilter, requested),
-    );
-    if (outcome.kind === 'ended') {
-      return;
-    }
-    if (outcome.kind === 'failure') {
-      // The page is asked again at the next scroll rather than skipped.
-      this.pageNumber = Math.max(1, requested - 1);
-      if (this.responsesList().length === 0) {
-        this.listState.set('failed');
-      }
-      await this.requests.closeOverlay();
-      await this.releaseInfiniteScroll();
-      await this.requests.alertFailure(outcome.failure, MESSAGES.loadResponses);
-      return;
-    }
-    const answer = outcome.value;
-    this.totalPage = Number(answer?.totalPage) || 0;
-    this.totalData.set(Number(answer?.totalData) || undefined);
-    this.filterOptions.filters = Array.isArray(answer?.filters) ? answer.filters : [];
-    const rows = Array.isArray(answer?.data) ? answer.data : [];
-    this.responsesList.update((shown) => (rows.length > 0 ? [...shown, ...rows] : []));
-    this.listState.set('answered');
-    await this.requests.closeOverlay();
-    await this.releaseInfiniteScroll();
+    await this.list.loadFirst({ overlay: openOverlay });
   }
 
   /** Infinite-scroll handler. */
   async loadData(event: Event): Promise<void> {
-    const control = event.target as HTMLIonInfiniteScrollElement;
-    if (this.requests.busy()) {
-      // A load from page 1 is under way; its answer decides what comes next.
-      await control.complete();
-      return;
+    this.infiniteScroll = event.target as HTMLIonInfiniteScrollElement;
+    try {
+      await this.list.loadNext(event);
+    } finally {
+      this.infiniteScroll = undefined;
     }
-    if (this.totalPage && this.pageNumber < this.totalPage) {
-      this.pageNumber += 1;
-      this.infiniteScroll = control;
-      await this.getResponsesAPI(true);
-      return;
-    }
-    this.scrollEnded.set(true);
-    control.disabled = true;
-    await control.complete();
   }
 
   onClickShowResults(): void {
-    this.requests.exclusive(() => this.getResponses()).catch(logError);
+    this.requests.exclusive(() => this.getResponses()).catch(this.logger.error);
   }
 
   onChangeStartDate(value: string): void {
@@ -171,28 +146,26 @@ export class ResponsesPage {
   }
 
   goToAdvancedFilter(): void {
-    this.router.navigateByUrl(`${this.routeName}/advanced-filter`).catch(logError);
+    this.router.navigateByUrl(`${this.routeName}/advanced-filter`).catch(this.logger.error);
   }
 
   onClickView(row: ResponseRow, _index: number): void {
     this.tableService.selectedData = row;
-    this.router.navigateByUrl(`${this.routeName}/responses/view-reports`).catch(logError);
+    this.router.navigateByUrl(`${this.routeName}/responses/view-reports`).catch(this.logger.error);
   }
 
-  private takeQueryAndTitle(programme: Programme): void {
-    const stored = programme.getFilter(this.commonService);
-    this.listFilter = stored;
-    // Without a stored filter the date fields return to the default record, so they never show dates the list
-    // does not use.
-    this.filterData.set(stored || this.commonService.getDefaultAdvancedFilterObject());
-    const options = this.userData ? this.userData.client?.options : undefined;
-    const name = programmeTitle(programme, options, (key) => this.translate.instant(key));
-    this.tableName.set(`${name} ${this.translate.instant('responses')}`);
-  }
-
-  private async releaseInfiniteScroll(): Promise<void> {
-    const control = this.infiniteScroll;
-    this.infiniteScroll = undefined;
-    await control?.complete();
+  /** One page of the current query; every answer, later pages' too, tells the filter page the kinds allowed. */
+  private fetchPage(page: number): Observable<ResponsesPageRecord> {
+    return defer(() => {
+      const programme = this.programme;
+      if (!programme) {
+        return throwError(() => new Error(`No list of responses under "${this.routeName}".`));
+      }
+      return this.tableService.getResponses(programme, this.listFilter, page).pipe(
+        tap((answer) => {
+          this.filterOptions.filters = answer.filters ?? [];
+        }),
+      );
+    });
   }
 }

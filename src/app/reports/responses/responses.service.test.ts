@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { UnreadableAnswer } from '../../shell/answer-checks';
 import { AdvancedFilter } from '../../shell/app-state.model';
 import { defaultAdvancedFilter } from '../../shell/filter-query';
 import { PROGRAMMES, ProgrammeName } from '../programmes';
@@ -71,5 +72,43 @@ describe('ResponsesService', () => {
       .expectOne({ method: 'GET', url: `${API}standard-comment-cards/get-hash?id=9` })
       .flush({ id: 9, hash: 'c9', no_photos: 1 });
     expect(await hash).toEqual({ id: 9, hash: 'c9', no_photos: 1 });
+  });
+
+  const PAGE_3 = `${API}standard-audit/responses?per-page=20&page=3`;
+
+  it.each<[string, unknown]>([
+    ['counts written as texts', { totalPage: '4', totalData: '61', data: [{ id: '7' }] }],
+    ['no filter kinds', { totalPage: 4, data: [{ id: 1 }] }],
+    ['a page without rows', { totalPage: 4, data: [], filters: [] }],
+  ])('accepts a page with %s', async (_case, answer) => {
+    const page = firstValueFrom(service.getResponses(PROGRAMMES.audits, false, 3));
+    backend.expectOne(PAGE_3).flush(answer as object);
+    expect(await page).toEqual(answer);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty body', null],
+    ['a list', [{ id: 1 }]],
+    ['no page count', { totalData: 1, data: [{ id: 1 }] }],
+    ['no rows', { totalPage: 1, totalData: 1 }],
+    ['rows that are not a list', { totalPage: 1, data: { id: 1 } }],
+    ['a row without an id', { totalPage: 1, data: [{ id: 1 }, { name: 'Shop' }] }],
+    ['filter kinds that are not a list', { totalPage: 1, data: [], filters: 'dates' }],
+    ['filter kinds that are not texts', { totalPage: 1, data: [], filters: ['dates', 7] }],
+  ])('fails a page with %s as unreadable', async (_case, answer) => {
+    const page = firstValueFrom(service.getResponses(PROGRAMMES.audits, false, 3));
+    backend.expectOne(PAGE_3).flush(answer as object);
+    await expect(page).rejects.toBeInstanceOf(UnreadableAnswer);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty body', null],
+    ['no hash', { id: 9, no_photos: 1 }],
+    ['an empty hash', { id: 9, hash: '' }],
+    ['no id', { hash: 'c9' }],
+  ])('fails a report hash with %s as unreadable', async (_case, answer) => {
+    const hash = firstValueFrom(service.getReportHash(PROGRAMMES.visits, 9));
+    backend.expectOne(`${API}standard-shop/get-hash?id=9`).flush(answer as object);
+    await expect(hash).rejects.toBeInstanceOf(UnreadableAnswer);
   });
 });

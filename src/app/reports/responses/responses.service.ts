@@ -3,11 +3,12 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { expectAnswer } from '../../shell/answer-checks';
 import { AdvancedFilter } from '../../shell/app-state.model';
 import { generateFilterString } from '../../shell/filter-query';
 import { encodeQueryValue } from '../../shell/query-string';
 import { Programme } from '../programmes';
-import { ReportHashRecord, ResponsesPageRecord, SelectedReport } from '../reports.model';
+import { isReportHash, isResponsesPage, ReportHashRecord, ResponsesPageRecord, SelectedReport } from '../reports.model';
 
 /** The query of a list with no stored filter. */
 export const UNFILTERED_QUERY = '?per-page=20';
@@ -35,10 +36,12 @@ export class ResponsesService {
   selectedData: SelectedReport | false = false;
 
   getResponses(programme: Programme, filter: AdvancedFilter | false, page: number): Observable<ResponsesPageRecord> {
-    return this.http.get<ResponsesPageRecord>(environment.BaseUrl + responsesPagePath(programme, filter, page));
+    const path = responsesPagePath(programme, filter, page);
+    return this.http.get<unknown>(environment.BaseUrl + path).pipe(expectAnswer(isResponsesPage, path));
   }
 
   getReportHash(programme: Programme, id: SelectedReport['id']): Observable<ReportHashRecord> {
-    return this.http.get<ReportHashRecord>(environment.BaseUrl + reportHashPath(programme, id));
+    const path = reportHashPath(programme, id);
+    return this.http.get<unknown>(environment.BaseUrl + path).pipe(expectAnswer(isReportHash, path));
   }
 }

@@ -5,7 +5,8 @@ import { AlertButton, AlertOptions, ModalController } from '@ionic/angular';
 
 import { ComplianceFilter } from '../../../shell/app-state.model';
 import { MESSAGES } from '../../../shell/messages';
-import { settle, setUpScreenTest, ScreenTestKit, TEST_API } from '../../../../testing/screen-test-kit';
+import { answerNextAlert } from '../../../../testing/confirm-answers';
+import { settle, setUpScreenTest, ScreenTestKit, TEST_API, TEST_SETTINGS } from '../../../../testing/screen-test-kit';
 import { DateField } from '../../date-field/date-field.component';
 import { OptionSelect } from '../../option-select/option-select.component';
 import { ComplianceReportPageModule } from '../compliance-report.module';
@@ -64,7 +65,12 @@ describe('ComplianceFilterModal', () => {
     );
   }
 
-  async function confirmClear(fixture: ComponentFixture<ComplianceFilterModal>, role: 'cancel' | 'ok'): Promise<void> {
+  /** Taps "Clear Filters" and answers the question with the button `answer`. */
+  async function confirmClear(
+    fixture: ComponentFixture<ComplianceFilterModal>,
+    answer: 'Cancel' | 'OK',
+  ): Promise<void> {
+    answerNextAlert(kit.alerts, answer);
     (fixture.nativeElement.querySelector('.clear-filters') as HTMLElement).click();
     await settle(fixture);
     const options = kit.alerts.create.mock.calls.at(-1)?.[0] as AlertOptions;
@@ -73,12 +79,11 @@ describe('ComplianceFilterModal', () => {
     const buttons = options.buttons as AlertButton[];
     expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'OK']);
     expect(buttons[0].role).toBe('cancel');
-    await buttons[role === 'cancel' ? 0 : 1].handler?.(undefined);
-    await settle(fixture);
   }
 
   afterEach(() => {
     kit.backend.verify();
+    vi.useRealTimers();
   });
 
   describe('start-up', () => {
@@ -117,9 +122,21 @@ describe('ComplianceFilterModal', () => {
         (request) => request.error(new ProgressEvent('error')),
         `${MESSAGES.loadFilterOptions}: ${MESSAGES.unreachable}`,
       ],
+      ['the unreadable text for an empty body', (request) => request.flush(null), MESSAGES.unreadableAnswer],
+      [
+        'the unreadable text for periods that are not texts',
+        (request) => request.flush({ '5': { label: 'Last 30 days' } }),
+        MESSAGES.unreadableAnswer,
+      ],
+      [
+        'the time-limit text when no answer comes',
+        () => vi.advanceTimersByTime(TEST_SETTINGS.requestTimeLimitMs),
+        MESSAGES.timedOut,
+      ],
     ])(
       'a failed time-period request with %s closes the overlay and still shows the criteria',
       async (_c, fail, text) => {
+        vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
         const fixture = await open('audits', { audits: AUDITS }, fail);
         expect(kit.events).toEqual(['overlay shown', 'overlay closed', `alert: ${text}`]);
         expect(fixture.componentInstance.timePeriodsList()).toEqual([]);
@@ -182,7 +199,7 @@ describe('ComplianceFilterModal', () => {
 
     it('Clear Filters then Cancel keeps the modal open and changes nothing', async () => {
       const fixture = await open('visits', { visits: VISITS });
-      await confirmClear(fixture, 'cancel');
+      await confirmClear(fixture, 'Cancel');
       expect(console.log).toHaveBeenCalledWith('Confirm Cancel: blah');
       expect(modalController.dismiss).not.toHaveBeenCalled();
       expect(stored()).toEqual({ visits: VISITS });
@@ -193,7 +210,7 @@ describe('ComplianceFilterModal', () => {
       ['nothing stored', null, {}],
     ])('Clear Filters then OK removes only its programme with %s and closes', async (_case, before, after) => {
       const fixture = await open('visits', before);
-      await confirmClear(fixture, 'ok');
+      await confirmClear(fixture, 'OK');
       expect(modalController.dismiss).toHaveBeenCalledWith();
       expect(stored()).toEqual(after);
     });

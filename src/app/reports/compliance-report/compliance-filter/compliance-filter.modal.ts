@@ -1,12 +1,12 @@
 import { Component, computed, inject, OnInit, signal } from '@angular/core';
-import { AlertController, ModalController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { ModalController } from '@ionic/angular';
 
 import { ComplianceCriteria } from '../../../shell/app-state.model';
 import { AppStateService } from '../../../shell/app-state.service';
-import { logError } from '../../../shell/log';
+import { ConfirmAlert } from '../../../shell/confirm-alert';
+import { Logger } from '../../../shell/logger.service';
 import { MESSAGES } from '../../../shell/messages';
-import { injectScreenRequests, RequestOutcome } from '../../../shell/screen-requests';
+import { injectScreenRequests } from '../../../shell/screen-requests';
 import { OptionEntry, UtilityService } from '../../../shell/utility.service';
 import { FilterOptionsService } from '../../advanced-filter/filter-options.service';
 import { OptionValue, SelectOption } from '../../option-select/option-select.component';
@@ -26,8 +26,8 @@ function emptyCriteria(): ComplianceCriteria {
 })
 export class ComplianceFilterModal implements OnInit {
   private readonly modalController = inject(ModalController);
-  private readonly alertController = inject(AlertController);
-  private readonly translate = inject(TranslateService);
+  private readonly confirm = inject(ConfirmAlert);
+  private readonly logger = inject(Logger);
   private readonly commonService = inject(AppStateService);
   private readonly advancedFilterService = inject(FilterOptionsService);
   private readonly tools = inject(UtilityService);
@@ -44,29 +44,23 @@ export class ComplianceFilterModal implements OnInit {
   );
 
   ngOnInit(): void {
-    this.getAdvancedFilterData().catch(logError);
+    this.getAdvancedFilterData().catch(this.logger.error);
   }
 
   async getAdvancedFilterData(): Promise<void> {
-    await this.requests.openOverlay();
-    const outcome = await this.getTimePeriodsList();
-    if (outcome.kind === 'ended') {
-      return;
-    }
+    await this.getTimePeriodsList();
     // The stored criteria show whether or not the time periods came.
     this.setAdvancedFilterData();
-    await this.requests.closeOverlay();
-    if (outcome.kind === 'failure') {
-      await this.requests.alertFailure(outcome.failure, MESSAGES.loadFilterOptions);
-    }
   }
 
-  async getTimePeriodsList(): Promise<RequestOutcome<unknown>> {
-    const outcome = await this.requests.send(this.advancedFilterService.getTimePeriodsList());
-    if (outcome.kind === 'answer') {
-      this.timePeriodsList.set(this.tools.convertObjectToArray(outcome.value ?? {}));
+  async getTimePeriodsList(): Promise<void> {
+    const periods = await this.requests.run(this.advancedFilterService.getTimePeriodsList(), {
+      overlay: true,
+      failure: MESSAGES.loadFilterOptions,
+    });
+    if (periods) {
+      this.timePeriodsList.set(this.tools.convertObjectToArray(periods));
     }
-    return outcome;
   }
 
   setAdvancedFilterData(): void {
@@ -88,24 +82,9 @@ export class ComplianceFilterModal implements OnInit {
   }
 
   async clearAdvancedFilters(): Promise<void> {
-    const alert = await this.alertController.create({
-      header: this.translate.instant('confirm'),
-      message: this.translate.instant('are_you_sure'),
-      buttons: [
-        {
-          text: this.translate.instant('cancel'),
-          role: 'cancel',
-          handler: () => console.log('Confirm Cancel: blah'),
-        },
-        {
-          text: this.translate.instant('ok'),
-          handler: () => {
-            this.clearFiltersFromLocalStorage().catch(logError);
-          },
-        },
-      ],
-    });
-    await alert.present();
+    if (await this.confirm.ask({ messageKey: 'are_you_sure', cancelLine: 'Confirm Cancel: blah' })) {
+      await this.clearFiltersFromLocalStorage();
+    }
   }
 
   clearFiltersFromLocalStorage(): Promise<void> {

@@ -2,7 +2,7 @@ import { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
-import { settle, setUpScreenTest, ScreenTestKit, TEST_API } from '../../../../testing/screen-test-kit';
+import { settle, setUpScreenTest, ScreenTestKit, TEST_API, TEST_SETTINGS } from '../../../../testing/screen-test-kit';
 import { MESSAGES } from '../../../shell/messages';
 import { ClearedFlag, ComplianceReportRow } from '../compliance.model';
 import { ComplianceReportPageModule } from '../compliance-report.module';
@@ -65,7 +65,10 @@ describe('ComplianceRow', () => {
     kit = setUpScreenTest({ imports: [ComplianceReportPageModule] });
   });
 
-  afterEach(() => kit.backend.verify());
+  afterEach(() => {
+    kit.backend.verify();
+    vi.useRealTimers();
+  });
 
   it.each([
     ['green', { src: 'assets/images/check.svg', width: 25 }],
@@ -140,12 +143,21 @@ describe('ComplianceRow', () => {
       [`${MESSAGES.clearComplianceFlag}: ${MESSAGES.serverFault}`],
     ],
     ['with a 401', (request) => request.flush(null, { status: 401, statusText: 'Unauthorized' }), []],
+    ['with an empty body', (request) => request.flush(null), [MESSAGES.unreadableAnswer]],
+    ['with a message but no status', (request) => request.flush({ message: 'Cleared.' }), [MESSAGES.unreadableAnswer]],
+    ['with a status that is not a text', (request) => request.flush({ status: 1 }), [MESSAGES.unreadableAnswer]],
+    [
+      'without an answer within the time limit',
+      () => vi.advanceTimersByTime(TEST_SETTINGS.requestTimeLimitMs),
+      [MESSAGES.timedOut],
+    ],
   ])('a failed clear %s closes the overlay, alerts what it must and keeps the status', async (_case, fail, alerts) => {
     const fixture = await show(record({ status: 'red' }));
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     fail(await clear(fixture));
     await settle(fixture);
     expect(kit.overlays.shown).toBe(0);
-    expect(console.log).toHaveBeenCalledWith('error :: ', expect.anything());
+    expect(console.error).toHaveBeenCalledWith('error :: ', expect.anything());
     expect(kit.alerts.messages).toEqual(alerts);
     expect(emitted).toEqual([]);
     expect(statusIconOf(fixture)?.src).toBe('assets/images/cross.svg');

@@ -42,7 +42,6 @@ export class ComplianceRow {
   /** The flag of the row was cleared; the page keeps the status the answer gave. */
   readonly cleared = output<ClearedFlag>();
 
-  protected readonly texts = MESSAGES;
   protected readonly shownDate = computed(() => {
     const value = this.data().start_datetime;
     return value ? this.tools.formateDate(value, 'MMM D, YYYY') : '';
@@ -52,21 +51,14 @@ export class ComplianceRow {
   /** Sends one clear request however fast the button is tapped. */
   async onClickClearCompliance(row: ComplianceReportRow): Promise<void> {
     await this.requests.exclusive(async () => {
-      const outcome = await this.requests.send(this.complianceService.clearComplianceRequest(row.id), {
+      const answer = await this.requests.run(this.complianceService.clearComplianceRequest(row.id), {
         overlay: true,
+        failure: MESSAGES.clearComplianceFlag,
       });
-      if (outcome.kind === 'failure') {
-        await this.requests.alertFailure(outcome.failure, MESSAGES.clearComplianceFlag);
-        return;
-      }
-      const answer = outcome.kind === 'answer' ? outcome.value : null;
-      if (!answer || typeof answer !== 'object') {
-        return;
-      }
-      if (typeof answer.status === 'string') {
+      if (answer) {
         this.cleared.emit({ row, status: answer.status });
+        await this.tools.openAlert(answer.message ?? '');
       }
-      await this.tools.openAlert(typeof answer.message === 'string' ? answer.message : '');
     });
   }
 
