@@ -615,6 +615,7 @@ async function expectLaterPageKeepsRows(
     await expect(alertDialog(page).locator('.alert-message')).toHaveText(told);
     await dismissAlert(page);
   }
+  await expect(list.rows(view)).toHaveCount(list.perPage);
   await scrollUntilPagingStops(view);
   await expect(list.rows(view)).toHaveCount(list.perPage);
   await expect(view.getByText('No Results Found')).toHaveCount(0);
