@@ -222,6 +222,99 @@ plain('a store seeded before scores came from items is rescored and cleaned when
   }
 });
 
+interface SummaryColumn {
+  attribute: string;
+  footer?: string | number;
+}
+
+interface SummaryTable {
+  columns: SummaryColumn[];
+  data: Record<string, string | number | null>[];
+}
+
+/** The columns of a summary whose groups' cells add up to the footer of "All locations". */
+const COUNTED = ['count', 'compliance', 'green', 'yellow', 'red'] as const;
+
+/** The summary widget's answer: each counted column's footer beside the sum of its groups, and the last dates. */
+async function summaryTotals(base: string, key: string, title: string) {
+  const widgets = await apiGet<{ id: number; title: string }[]>(base, key, 'widgets');
+  const widget = widgets.find((entry) => entry.title === title);
+  expect(widget, title).toBeDefined();
+  const table = await apiGet<SummaryTable>(base, key, `widgets/${widget?.id}/data`);
+  const footer = (attribute: string) => table.columns.find((entry) => entry.attribute === attribute)?.footer;
+  const dates = table.data.map((row) => String(row['start_datetime'] ?? '')).sort();
+  return {
+    groups: table.data.length,
+    totals: Object.fromEntries(COUNTED.map((attribute) => [attribute, footer(attribute)])),
+    sums: Object.fromEntries(
+      COUNTED.map((attribute) => [attribute, table.data.reduce((sum, row) => sum + Number(row[attribute]), 0)]),
+    ),
+    lastReport: footer('start_datetime'),
+    newestGroupReport: dates[dates.length - 1],
+  };
+}
+
+test.describe('a summary table: its groups add up to "All locations"', () => {
+  const cases: { name: string; user: DemoKey; title: string; create?: { type: string; assign_type: string } }[] = [
+    { name: 'visits by region', user: 'manager', title: 'Visit summary by region' },
+    { name: 'visits by location of a client without levels', user: 'harbor', title: 'Visit summary by area' },
+    {
+      name: 'audits by region',
+      user: 'analyst',
+      title: 'Audit summary',
+      create: { type: 'standard_summary', assign_type: 'audit' },
+    },
+  ];
+  for (const { name, user, title, create } of cases) {
+    test(name, async ({ server }) => {
+      const key = await signedInKey(server.url, user);
+      if (create) {
+        const answer = await fetch(new URL('api/v1/widgets', server.url), {
+          method: 'POST',
+          headers: { authorization: `Bearer ${key}`, 'content-type': 'application/json' },
+          body: JSON.stringify({ ...create, title }),
+        });
+        expect(answer.status).toBe(200);
+      }
+      const summary = await summaryTotals(server.url, key, title);
+      expect(summary.groups).toBeGreaterThan(1);
+      expect(summary.totals['compliance']).toBeGreaterThan(0);
+      expect(summary.sums).toEqual(summary.totals);
+      expect(summary.lastReport).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+      expect(summary.lastReport).toBe(summary.newestGroupReport);
+    });
+  }
+});
+
+plain('a store with compliance records at a location without visits moves them when it next opens', async () => {
+  const seeded = await ownServer(false);
+  await seeded.close();
+  const { dataDir } = seeded;
+  const store = new Database(join(dataDir, 'dashboard.sqlite'));
+  // As such a store held them: a record at a location that has no shown visits.
+  store.prepare("UPDATE store_areas SET version = 2 WHERE name = 'reports'").run();
+  const unvisited = store
+    .prepare(
+      `SELECT id FROM locations WHERE client_id = ? AND id NOT IN
+         (SELECT location_id FROM responses WHERE programme = 'shop' AND archived = 0) LIMIT 1`,
+    )
+    .pluck()
+    .get(REPORT_FACTS.northwind.clientId) as number | undefined;
+  expect(unvisited).toBeDefined();
+  store.prepare('UPDATE compliance_records SET location_id = ? WHERE id = ?').run(unvisited, compliance.greenShopId);
+  store.close();
+
+  const server = await ownServer(false, dataDir);
+  try {
+    const key = await signedInKey(server.url, 'manager');
+    const summary = await summaryTotals(server.url, key, 'Visit summary by region');
+    expect(summary.sums).toEqual(summary.totals);
+  } finally {
+    await server.close();
+    await rm(dataDir, { recursive: true, force: true });
+  }
+});
+
 test.describe('seeded pictures draw no text, so they fit with any fonts', () => {
   for (const name of Object.keys(STORAGE_FILES)) {
     test(name, async ({ page, server }) => {

@@ -1,4 +1,4 @@
-import { rescoreReports, seedReports } from '../demo/report-seed';
+import { relocateCompliance, rescoreReports, seedReports } from '../demo/report-seed';
 import { advancedFilterRoutes } from '../routes/advanced-filter';
 import { complianceRoutes } from '../routes/compliance';
 import { responsesRoutes } from '../routes/responses';
@@ -106,6 +106,7 @@ export const REPORTS_AREA: ServerArea = {
   tables: TABLES,
   seed: seedReports,
   // 1 to 2: scores computed from the reports' items, demo compliance rows without test markup.
-  migrations: [rescoreReports],
+  // 2 to 3: compliance records only at locations with reports of their programme.
+  migrations: [rescoreReports, relocateCompliance],
   routes: [responsesRoutes, advancedFilterRoutes, complianceRoutes],
 };

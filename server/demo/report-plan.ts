@@ -91,17 +91,35 @@ export function trafficLight(score: number): string {
   return score < 85 ? 'yellow' : 'green';
 }
 
+/**
+ * The locations with shown reports of the programme in a store of any list scale: a compliance record lies where
+ * reports were made, so a region's or a location's compliance counts add up to the client's.
+ */
+function visitedLocations(client: ClientSeed, assignType: AssignType): LocationSeed[] {
+  const visited = new Set(
+    planResponses(client, { testMode: false, listScale: 1 })
+      .filter((record) => record.programme === assignType && !record.archived)
+      .map((record) => record.locationId),
+  );
+  const found = client.locations.filter((location) => visited.has(location.id));
+  if (found.length === 0) {
+    throw new Error(`The demo client ${client.clientId} has compliance records of ${assignType} and no reports.`);
+  }
+  return found;
+}
+
 function planCompliance(client: ClientSeed, { testMode }: PlanOptions): PlannedCompliance[] {
   const random = prng(client.prngSeed * 31 + 7);
   const locations = new Map(client.locations.map((location) => [location.id, location]));
-  const drawn = (['shop', 'audit'] as const).flatMap((assignType) =>
-    Array.from({ length: client.compliance[assignType] }, () => ({
+  const drawn = (['shop', 'audit'] as const).flatMap((assignType) => {
+    const visited = visitedLocations(client, assignType);
+    return Array.from({ length: client.compliance[assignType] }, () => ({
       assignType,
-      locationId: pick(random, client.locations).id,
+      locationId: pick(random, visited).id,
       ...drawTime(random),
       quality: 50 + Math.floor(random() * 51),
-    })),
-  );
+    }));
+  });
   drawn.sort(byTime);
   const planned = drawn.map(({ quality, ...record }, n): PlannedCompliance => {
     const location = locations.get(record.locationId) as LocationSeed;

@@ -212,3 +212,19 @@ export function rescoreReports(db: Database): void {
     }
   }
 }
+
+/**
+ * For a store seeded when compliance records were drawn at any location: each record moves to the location the
+ * demo plan now gives it, one with reports of its programme, so the summaries' counts add up.
+ */
+export function relocateCompliance(db: Database): void {
+  const move = db.prepare(
+    `UPDATE compliance_records SET location_id = ?, location_markup = ?
+     WHERE id = ? AND client_id = ? AND location_id <> ?`,
+  );
+  for (const plan of planReports({ testMode: false, listScale: 1 })) {
+    for (const record of plan.compliance) {
+      move.run(record.locationId, record.markup, record.id, plan.client.clientId, record.locationId);
+    }
+  }
+}

@@ -522,7 +522,7 @@ export function standardSummary({ title, source }: WidgetInput): TableDataRecord
       column('Green', 'green', all.green),
       column('Yellow', 'yellow', all.yellow),
       column('Red', 'red', all.red),
-      column('Last report', 'start_datetime'),
+      column('Last report', 'start_datetime', source.reports[0]?.startDatetime ?? ''),
     ],
     locationGroups(source).map((group) => ({
       group: escapeHtml(group.name),
