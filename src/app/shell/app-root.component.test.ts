@@ -98,7 +98,6 @@ describe('AppRoot start-up', () => {
         { provide: DeviceInfoService, useValue: deviceInfo },
       ],
     });
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
     http = kit.backend;
   });
 
@@ -132,7 +131,7 @@ describe('AppRoot start-up', () => {
 
       refresh.flush({ message: 'down' }, { status: 500, statusText: 'Error' });
       await settle();
-      expect(console.log).toHaveBeenCalledWith('error :: ', expect.anything());
+      expect(console.error).toHaveBeenCalledWith('error :: ', expect.stringMatching(/^(500|0) /));
       expect(primary()).toBe('#1A9ABA');
       expect(JSON.parse(kit.storage.getItem('user_data')!)).toEqual(user('#1A9ABA'));
     });
@@ -187,7 +186,7 @@ describe('AppRoot start-up', () => {
       resume?.();
       http.expectOne(PROFILE).error(new ProgressEvent('error'));
       await settle();
-      expect(console.log).toHaveBeenCalledWith('error :: ', expect.anything());
+      expect(console.error).toHaveBeenCalledWith('error :: ', expect.stringMatching(/^(500|0) /));
       expect(theme).not.toHaveBeenCalled();
     });
   });
@@ -225,7 +224,7 @@ describe('AppRoot start-up', () => {
       const root = await start({ native: false, reload: true });
       await root.started;
 
-      expect(console.info).toHaveBeenCalledWith('<===== This page is reloaded =====>');
+      expect(console.log).toHaveBeenCalledWith('<===== This page is reloaded =====>');
       expect(primary()).toBe('#1A9ABA');
       http.expectOne({ method: 'GET', url: PROFILE }).flush(user('#336699'));
       await settle();

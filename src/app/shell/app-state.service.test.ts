@@ -237,11 +237,10 @@ describe('AppStateService', () => {
 
     it('on a phone a plugin failure stores nothing and is only logged', async () => {
       native = true;
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       appInfo.versionNumber.mockRejectedValue(new Error('UNIMPLEMENTED'));
       service.setDeviceInfo();
       await settle();
-      expect(log).toHaveBeenCalledWith('error :: ', expect.any(Error));
+      expect(console.error).toHaveBeenCalledWith('error :: ', 'Error: UNIMPLEMENTED');
       expect(service.getDeviceInfo()).toBe(false);
     });
   });

@@ -8,7 +8,7 @@ import { AdvancedFilter, ComplianceFilter, DeviceRecord, FilterKey, UserRecord }
 import { APP_STORAGE } from './app-storage';
 import { showDefaultAvatar } from './avatar';
 import { defaultAdvancedFilter, generateFilterString } from './filter-query';
-import { logError } from './log';
+import { Logger } from './logger.service';
 import { clientPalette, DEFAULT_PALETTE, PaletteService } from './palette';
 import { AppLifecycleService } from './platform/app-lifecycle.service';
 import { DeviceInfoService } from './platform/device-info.service';
@@ -35,6 +35,7 @@ export class AppStateService {
   private readonly storage = inject(APP_STORAGE);
   private readonly palette = inject(PaletteService);
   private readonly scripts = inject(ScriptLoader);
+  private readonly logger = inject(Logger);
   private readonly signOuts = new Subject<void>();
 
   /** Emits at every sign-out, once the storage is cleared: what belongs to the user who left ends then. */
@@ -106,7 +107,7 @@ export class AppStateService {
         device_id: '',
         device_model: '',
         ver: '',
-      }).catch(logError);
+      }).catch(this.logger.error);
       return;
     }
     this.write('deviceInfo', {
@@ -120,7 +121,7 @@ export class AppStateService {
 
   async getDeviceInfoFromDevice(record: DeviceRecord): Promise<void> {
     const info = await this.device.info();
-    console.log('Device Info => ', info);
+    this.logger.line('Device Info => ', info);
     record.ver = await this.appInfo.versionNumber();
     record.device_type = info.platform;
     record.device_name = info.manufacturer;
@@ -136,7 +137,7 @@ export class AppStateService {
   logOut(): void {
     this.storage.clear();
     this.signOuts.next();
-    this.navCtrl.navigateBack('/login').catch(logError);
+    this.navCtrl.navigateBack('/login').catch(this.logger.error);
     this.setDefaultTheme();
   }
 

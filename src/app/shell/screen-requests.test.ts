@@ -141,7 +141,7 @@ describe('ScreenRequests', () => {
   });
 
   describe('alertFailure', () => {
-    it.each<[string, unknown, string]>([
+    it.each<[string, HttpErrorResponse, string]>([
       [
         'the server message',
         new HttpErrorResponse({ status: 500, error: { message: 'Report locked.' }, url: TEST_API + 'x' }),
@@ -160,14 +160,17 @@ describe('ScreenRequests', () => {
       [
         'an answer that is not JSON',
         new HttpErrorResponse({ status: 200, error: { error: new SyntaxError('x'), text: '<html>' } }),
-        `${MESSAGES.loadReport}: ${MESSAGES.unreadable}`,
+        MESSAGES.unreadableAnswer,
       ],
     ])('shows %s, never the HTTP client line', async (_case, failure, shown) => {
       const { requests } = screen();
       await requests.alertFailure(failure, MESSAGES.loadReport);
       expect(kit.alerts.messages).toEqual([shown]);
       expect(kit.alerts.messages[0]).not.toContain('api.test');
-      expect(console.log).toHaveBeenCalledWith('error :: ', failure);
+      expect(console.error).toHaveBeenCalledWith(
+        'error :: ',
+        `${failure.status} ${failure.url ?? ''} ${failure.message}`,
+      );
     });
 
     it("shows nothing for the interceptor's 401 failure", async () => {

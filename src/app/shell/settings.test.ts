@@ -35,6 +35,7 @@ describe('parseSettings', () => {
       mapDataUrl: 'https://app.test/dashboard/assets/vendor/map-collection/',
       projectionScriptUrl: 'https://app.test/dashboard/assets/vendor/proj4/proj4.js',
       cropperStyleUrl: 'https://app.test/dashboard/assets/vendor/cropperjs/cropper.css',
+      requestTimeLimitMs: 30_000,
     });
   });
 

@@ -1,6 +1,7 @@
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
+import { Logger } from './logger.service';
 import { endStartScreen, START_SCREEN_ID } from './start-screen';
 
 describe('endStartScreen', () => {
@@ -9,7 +10,7 @@ describe('endStartScreen', () => {
   beforeEach(() => {
     events = new Subject();
     document.body.innerHTML = `<div id="${START_SCREEN_ID}"></div><ion-router-outlet></ion-router-outlet>`;
-    endStartScreen({ events } as unknown as Pick<Router, 'events'>, document);
+    endStartScreen({ events } as unknown as Pick<Router, 'events'>, document, new Logger());
   });
 
   afterEach(() => {

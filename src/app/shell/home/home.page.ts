@@ -7,7 +7,7 @@ import { Observable } from 'rxjs';
 import { ClientOptions, UserRecord } from '../app-state.model';
 import { AppStateService } from '../app-state.service';
 import { avatarAddress, DEFAULT_AVATAR } from '../avatar';
-import { logError, maskSecret } from '../log';
+import { Logger, maskSecret } from '../logger.service';
 import { BadgeService } from '../platform/badge.service';
 import { DevicePlatformService } from '../platform/device-platform.service';
 import { PushMessage, PushMessagingService } from '../platform/push-messaging.service';
@@ -43,6 +43,7 @@ export class HomePage {
   private readonly router = inject(Router);
   private readonly tools = inject(UtilityService);
   private readonly requests = injectScreenRequests();
+  private readonly logger = inject(Logger);
 
   // Read again on every entry: coming back from the profile shows the new name and avatar.
   private readonly user = signal<UserRecord | false>(this.commonService.getUserData());
@@ -88,11 +89,11 @@ export class HomePage {
   protected readonly defaultAvatar = DEFAULT_AVATAR;
 
   constructor() {
-    console.log('Home Page');
+    this.logger.line('Home Page');
     if (this.userData) {
       this.commonService.setCustomeTheme();
     }
-    this.setHomeMenusText().catch(logError);
+    this.setHomeMenusText().catch(this.logger.error);
     if (this.platform.isNative()) {
       // Ends with the screen: a sign-out within the delay registers nothing for the user who left.
       this.requests.after(PUSH_START_DELAY_MS, () => this.initFCM());
@@ -150,33 +151,33 @@ export class HomePage {
   }
 
   initFCM(): void {
-    this.notificationBadge.clear().catch(logError);
+    this.notificationBadge.clear().catch(this.logger.error);
     this.push
       .getToken()
       .then((token) => {
-        console.log('FIREBASE_GET_TOKEN => ', maskSecret(token));
+        this.logger.line('FIREBASE_GET_TOKEN => ', maskSecret(token));
         this.registerTokenAndSubscribeTopic(token);
       })
-      .catch(logError);
+      .catch(this.logger.error);
     this.push
       .onMessage((message) => {
         if (message.tapped) {
-          console.log('Received in background');
+          this.logger.line('Received in background');
           return;
         }
-        console.log('Received in foreground', message);
+        this.logger.line('Received in foreground', message);
         const text = pushMessageText(message);
         if (text) {
-          this.tools.openAlert(text).catch(logError);
+          this.tools.openAlert(text).catch(this.logger.error);
         }
       })
-      .catch(logError);
+      .catch(this.logger.error);
     this.push
       .onTokenRefresh((token) => {
-        console.log('FIREBASE_ON_TOKEN_REFRESH => ', maskSecret(token));
+        this.logger.line('FIREBASE_ON_TOKEN_REFRESH => ', maskSecret(token));
         this.registerTokenAndSubscribeTopic(token);
       })
-      .catch(logError);
+      .catch(this.logger.error);
   }
 
   registerTokenAndSubscribeTopic(token: string): void {
@@ -212,20 +213,20 @@ export class HomePage {
       .send(this.homeService.registerFCMToken(body))
       .then((outcome) => {
         if (outcome.kind === 'answer') {
-          console.log('REGISTER TOKEN SUCCESS => ', outcome.value);
+          this.logger.line('REGISTER TOKEN SUCCESS => ', outcome.value);
         } else if (outcome.kind === 'failure') {
-          console.log('REGISTER TOKEN ERROR => ', outcome.failure);
+          this.logger.line('REGISTER TOKEN ERROR => ', outcome.failure);
         }
       })
-      .catch(logError);
+      .catch(this.logger.error);
   }
 
   private subscribeTopic(topic: string): void {
     if (!TOPIC_NAME.test(topic)) {
-      console.log(`Push topic "${topic}" not subscribed: it holds characters the push service refuses.`);
+      this.logger.line(`Push topic "${topic}" not subscribed: it holds characters the push service refuses.`);
       return;
     }
-    this.push.subscribeToTopic(topic).catch(logError);
+    this.push.subscribeToTopic(topic).catch(this.logger.error);
   }
 
   protected openTile(tile: HomeTile): void {
@@ -233,6 +234,6 @@ export class HomePage {
   }
 
   private open(handler: TileHandler): void {
-    this.router.navigateByUrl(tileOf(handler).address).catch(logError);
+    this.router.navigateByUrl(tileOf(handler).address).catch(this.logger.error);
   }
 }

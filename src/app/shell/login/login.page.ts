@@ -6,7 +6,7 @@ import { Observable } from 'rxjs';
 
 import { UserRecord } from '../app-state.model';
 import { AppStateService } from '../app-state.service';
-import { logError } from '../log';
+import { Logger } from '../logger.service';
 import { failureSentence, MESSAGES } from '../messages';
 import { injectScreenRequests } from '../screen-requests';
 import { UtilityService } from '../utility.service';
@@ -34,11 +34,12 @@ export class LoginPage {
   private readonly tools = inject(UtilityService);
   private readonly translate = inject(TranslateService);
   private readonly requests = injectScreenRequests();
+  private readonly logger = inject(Logger);
 
   loginForm!: FormGroup;
 
   constructor() {
-    console.log('Login Page');
+    this.logger.line('Login Page');
     this.initLoginForm();
   }
 
@@ -55,7 +56,7 @@ export class LoginPage {
   }
 
   goToForgotPassword(): void {
-    this.router.navigate(['/forgot-password']).catch(logError);
+    this.router.navigate(['/forgot-password']).catch(this.logger.error);
   }
 
   private async signIn(): Promise<void> {
