@@ -13,6 +13,7 @@ import {
   submitSignIn,
   test,
   translations,
+  UNREADABLE_TEXT,
 } from './fixtures';
 
 const manager = demoSignIn('manager');
@@ -136,7 +137,7 @@ test.describe('sign-in screen', () => {
       {
         name: 'a malformed answer says it cannot be read',
         fault: { malformed: true },
-        message: failureSentence(MESSAGES.signIn, MESSAGES.unreadable),
+        message: UNREADABLE_TEXT,
       },
     ];
     for (const { name, fault, message } of cases) {

@@ -181,28 +181,32 @@ describe('LoginPage', () => {
   });
 
   it.each<[string, (request: TestRequest) => void, string]>([
-    ['a lost connection', (request) => request.error(new ProgressEvent('error')), MESSAGES.unreachable],
+    [
+      'a lost connection',
+      (request) => request.error(new ProgressEvent('error')),
+      failureSentence(MESSAGES.signIn, MESSAGES.unreachable),
+    ],
     [
       'a gateway page',
       (request) => request.flush('<html>Bad gateway</html>', { status: 502, statusText: 'Bad Gateway' }),
-      MESSAGES.serverFault,
+      failureSentence(MESSAGES.signIn, MESSAGES.serverFault),
     ],
     [
       'a 503 without a body',
       (request) => request.flush(null, { status: 503, statusText: 'Unavailable' }),
-      MESSAGES.serverFault,
+      failureSentence(MESSAGES.signIn, MESSAGES.serverFault),
     ],
-    ['an answer without a record', (request) => request.flush(null), MESSAGES.unreadable],
-    ['an empty record', (request) => request.flush({}), MESSAGES.unreadable],
-  ])('%s closes the overlay, says what failed and why, and keeps the typed values', async (_case, answer, reason) => {
+    ['an answer without a record', (request) => request.flush(null), MESSAGES.unreadableAnswer],
+    ['an empty record', (request) => request.flush({}), MESSAGES.unreadableAnswer],
+    ['a record without a key', (request) => request.flush({ id: 57, first_name: 'Ann' }), MESSAGES.unreadableAnswer],
+    ['a record without an id', (request) => request.flush({ auth_key: 'token-1' }), MESSAGES.unreadableAnswer],
+    ['a list of records', (request) => request.flush([ANSWER]), MESSAGES.unreadableAnswer],
+    ['a text', (request) => request.flush('OK'), MESSAGES.unreadableAnswer],
+  ])('%s closes the overlay, says why, stores nothing and keeps the typed values', async (_case, answer, shown) => {
     const { done, request } = await submit();
     answer(request);
     await done;
-    expect(kit.events).toEqual([
-      'overlay shown',
-      'overlay closed',
-      `alert: ${failureSentence(MESSAGES.signIn, reason)}`,
-    ]);
+    expect(kit.events).toEqual(['overlay shown', 'overlay closed', `alert: ${shown}`]);
     expect(kit.events.join(' ')).not.toContain(TEST_API);
     expect(kit.storage.length).toBe(0);
     expect(navigateByUrl).not.toHaveBeenCalled();
