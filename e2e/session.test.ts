@@ -137,6 +137,42 @@ test('sign-out returns to /login with empty storage', async ({ page }) => {
   await expect(page).toHaveURL(/\/login$/);
 });
 
+test.describe('nothing of the last user stays after a sign-out', () => {
+  async function expectFreshSignIn(page: Page): Promise<void> {
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByPlaceholder('Email')).toHaveValue('');
+    await expect(page.getByPlaceholder('Password')).toHaveValue('');
+    // No screen of the last user is kept below sign-in.
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    await expect(page.locator('app-home')).toHaveCount(0);
+  }
+
+  test('"Sign out" leaves an empty sign-in form and no screen to go back to', async ({ page }) => {
+    await signIn(page, manager);
+
+    await page.locator('app-home').getByRole('button', { name: 'Sign out' }).click();
+
+    await expectFreshSignIn(page);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-home')).toHaveCount(0);
+    await expect(page.getByPlaceholder('Email')).toHaveValue('');
+  });
+
+  test('a 401 answer on a screen deeper in the stack ends every screen of the last user', async ({ page, api }) => {
+    await signIn(page, manager);
+    await api.fault({ path: 'account-manager', status: 401, body: { message: 'Your session has ended.' }, count: 1 });
+
+    await page.locator('app-home').getByRole('button', { name: 'Contact Account Manager' }).click();
+
+    await expectSignOutAlert(page, 'Your session has ended.');
+    await dismissAlert(page);
+    await expectFreshSignIn(page);
+    await expect(page.locator('app-account-manager')).toHaveCount(0);
+    await noLoaderLeft(page);
+  });
+});
+
 test('a reload refreshes the user record with the bearer token', async ({ page, api }) => {
   await signIn(page, manager);
   const token = await authKey(page);

@@ -176,7 +176,7 @@ describe('AppStateService', () => {
       expect(service.getAuditsAdvancedFilter()).toBe(false);
       expect(service.getCommentCardsAdvancedFilter()).toBe(false);
       expect(service.getComplianceAdvancedFilter()).toEqual({});
-      expect(kit.navController.navigateBack).toHaveBeenCalledWith('/login');
+      expect(kit.navController.navigateRoot).toHaveBeenCalledWith('/login', { animationDirection: 'back' });
       expect(storedAtSignOut).toEqual([0]);
       expect(palette()).toEqual(DEFAULT_COLOURS);
     });

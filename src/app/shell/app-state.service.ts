@@ -134,10 +134,14 @@ export class AppStateService {
     return this.read<DeviceRecord>('deviceInfo');
   }
 
+  /**
+   * Signs out. Sign-in becomes the root of a new page stack: every screen kept below it ends, so nothing of the
+   * user who left can be seen again or gone back to.
+   */
   logOut(): void {
     this.storage.clear();
     this.signOuts.next();
-    this.navCtrl.navigateBack('/login').catch(this.logger.error);
+    this.navCtrl.navigateRoot('/login', { animationDirection: 'back' }).catch(this.logger.error);
     this.setDefaultTheme();
   }
 

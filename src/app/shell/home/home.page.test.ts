@@ -217,7 +217,7 @@ describe('HomePage', () => {
       const element = await open(user());
       element.querySelector<HTMLElement>('ion-buttons[slot="end"] ion-button')!.click();
       expect(kit.storage.length).toBe(0);
-      expect(kit.navController.navigateBack).toHaveBeenCalledWith('/login');
+      expect(kit.navController.navigateRoot).toHaveBeenCalledWith('/login', { animationDirection: 'back' });
     });
   });
 

@@ -5,6 +5,7 @@ import type { MockInstance } from 'vitest';
 
 import { settle, setUpScreenTest, ScreenTestKit, TEST_API } from '../../../testing/screen-test-kit';
 import { UserRecord } from '../app-state.model';
+import { AppStateService } from '../app-state.service';
 import { APP_STORAGE } from '../app-storage';
 import { failureSentence, MESSAGES } from '../messages';
 import { LoginPage, UNSENDABLE_CREDENTIAL_MESSAGE } from './login.page';
@@ -211,6 +212,21 @@ describe('LoginPage', () => {
     expect(kit.storage.length).toBe(0);
     expect(navigateByUrl).not.toHaveBeenCalled();
     expect(page.loginForm.getRawValue()).toEqual({ email: 'ann@example.com', password: 'secret' });
+  });
+
+  it('a sign-out empties the form the last user signed in with', async () => {
+    const { done, request } = await submit();
+    request.flush(ANSWER);
+    await done;
+    page.loginForm.markAsDirty();
+
+    TestBed.inject(AppStateService).logOut();
+    await settle(fixture);
+
+    expect(page.loginForm.getRawValue()).toEqual({ email: '', password: '' });
+    expect(page.loginForm.dirty).toBe(false);
+    const inputs = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-input')];
+    expect(inputs.map((input) => (input as HTMLIonInputElement).value)).toEqual(['', '']);
   });
 
   it('the "Forgot Password?" label opens the password-reset screen', () => {

@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -38,6 +39,8 @@ export class LoginPage {
 
   constructor() {
     this.logger.line('Login Page');
+    // Sign-out returns to this screen when it is still kept below: the next person starts from an empty form.
+    this.commonService.signedOut.pipe(takeUntilDestroyed()).subscribe(() => this.loginForm.reset());
   }
 
   initLoginForm(): LoginForm {
