@@ -232,5 +232,20 @@ describe('AppRoot start-up', () => {
       expect(JSON.parse(kit.storage.getItem('user_data')!)).toEqual(user('#336699'));
       expect(statusBar.setBackgroundColor).not.toHaveBeenCalled();
     });
+
+    it.each<[string, object | null]>([
+      ['an empty answer', null],
+      ['a record without a key', { id: 57, first_name: 'Ann' }],
+    ])('a reload whose refresh gives %s keeps the stored record and its palette', async (_case, answer) => {
+      kit.signIn(user('#1A9ABA'));
+      const root = await start({ native: false, reload: true });
+      await root.started;
+
+      http.expectOne(PROFILE).flush(answer);
+      await settle();
+      expect(JSON.parse(kit.storage.getItem('user_data')!)).toEqual(user('#1A9ABA'));
+      expect(primary()).toBe('#1A9ABA');
+      expect(console.error).toHaveBeenCalledWith('error :: ', expect.stringMatching(/^UnreadableAnswer: /));
+    });
   });
 });

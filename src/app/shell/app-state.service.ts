@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular';
 import { firstValueFrom, Observable, Subject } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { expectAnswer, isUserRecord } from './answer-checks';
 import { AdvancedFilter, ComplianceFilter, DeviceRecord, FilterKey, UserRecord } from './app-state.model';
 import { APP_STORAGE } from './app-storage';
 import { showDefaultAvatar } from './avatar';
@@ -45,7 +46,10 @@ export class AppStateService {
     if (!this.getUserData()) {
       return;
     }
-    const record = await firstValueFrom(this.http.get<UserRecord>(environment.BaseUrl + 'profile'));
+    // Only a user record replaces the stored one: an empty or stray answer would sign the user in as no one.
+    const record = await firstValueFrom(
+      this.http.get<unknown>(environment.BaseUrl + 'profile').pipe(expectAnswer(isUserRecord, 'profile')),
+    );
     this.setUserData(record);
   }
 
@@ -53,13 +57,24 @@ export class AppStateService {
     this.write('user_data', record);
   }
 
+  /** The stored user, or false when none is stored or what is stored is not a user record (no key, no id). */
   getUserData(): UserRecord | false {
-    return this.read<UserRecord>('user_data');
+    const record = this.read<unknown>('user_data');
+    return isUserRecord(record) ? record : false;
   }
 
-  /** True when "user_data" holds any non-empty text: the sign-in guard does not parse the record. */
+  /** True when "user_data" holds a user record that can be read. */
   hasUserRecord(): boolean {
-    return !!this.storage.getItem('user_data' satisfies RecordKey);
+    return this.getUserData() !== false;
+  }
+
+  /** Removes a stored user record that cannot be read; true when there was one. */
+  dropUnreadableUser(): boolean {
+    if (!this.storage.getItem('user_data' satisfies RecordKey) || this.hasUserRecord()) {
+      return false;
+    }
+    this.storage.removeItem('user_data' satisfies RecordKey);
+    return true;
   }
 
   setVisitShopsAdvancedFilter(filter: AdvancedFilter): void {
