@@ -12,6 +12,7 @@ import { DEFAULT_AVATAR } from '../avatar';
 import { BadgeService } from '../platform/badge.service';
 import { DevicePlatformService } from '../platform/device-platform.service';
 import { PUSH_PLUGIN } from '../platform/push-messaging.service';
+import { HOME_TILES } from './home-tiles';
 import { HomePageModule } from './home.module';
 import { HomePage, PUSH_START_DELAY_MS } from './home.page';
 
@@ -211,6 +212,16 @@ describe('HomePage', () => {
         '/account-manager',
         '/profile',
       ]);
+    });
+
+    it('each tile handler opens the screen of its tile', async () => {
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+      await open(user());
+      const page = fixture.componentInstance;
+      for (const tile of HOME_TILES) {
+        page[tile.handler]();
+      }
+      expect(navigate.mock.calls.map(([url]) => url)).toEqual(HOME_TILES.map((tile) => tile.address));
     });
 
     it('the sign-out button signs out at once', async () => {

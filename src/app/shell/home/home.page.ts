@@ -14,7 +14,7 @@ import { PushMessage, PushMessagingService } from '../platform/push-messaging.se
 import { injectScreenRequests } from '../screen-requests';
 import { UtilityService } from '../utility.service';
 import { HomeService, PushDeviceRegistration } from './home.service';
-import { HomeTile, programmeNames, TILE_TEXT_KEYS, TileHandler, TileTextKey, tileOf, visibleTiles } from './home-tiles';
+import { HomeTile, programmeNames, TILE_TEXT_KEYS, TILES, TileTextKey, visibleTiles } from './home-tiles';
 
 export const PUSH_START_DELAY_MS = 2000;
 
@@ -110,41 +110,16 @@ export class HomePage {
     await this.requests.closeOverlay();
   }
 
-  goToWidgets(): void {
-    this.open('goToWidgets');
-  }
-
-  goToVisits(): void {
-    this.open('goToVisits');
-  }
-
-  goToVisitCompiliance(): void {
-    this.open('goToVisitCompiliance');
-  }
-
-  goToCommentCards(): void {
-    this.open('goToCommentCards');
-  }
-
-  goToAudits(): void {
-    this.open('goToAudits');
-  }
-
-  goToAuditsCompliance(): void {
-    this.open('goToAuditsCompliance');
-  }
-
-  goToAlerts(): void {
-    this.open('goToAlerts');
-  }
-
-  goToContactAccountManager(): void {
-    this.open('goToContactAccountManager');
-  }
-
-  goToUpdateProfile(): void {
-    this.open('goToUpdateProfile');
-  }
+  // The tile handlers, each opening its tile's screen.
+  readonly goToWidgets = (): void => this.openTile(TILES.goToWidgets);
+  readonly goToVisits = (): void => this.openTile(TILES.goToVisits);
+  readonly goToVisitCompiliance = (): void => this.openTile(TILES.goToVisitCompiliance);
+  readonly goToCommentCards = (): void => this.openTile(TILES.goToCommentCards);
+  readonly goToAudits = (): void => this.openTile(TILES.goToAudits);
+  readonly goToAuditsCompliance = (): void => this.openTile(TILES.goToAuditsCompliance);
+  readonly goToAlerts = (): void => this.openTile(TILES.goToAlerts);
+  readonly goToContactAccountManager = (): void => this.openTile(TILES.goToContactAccountManager);
+  readonly goToUpdateProfile = (): void => this.openTile(TILES.goToUpdateProfile);
 
   onClickLogout(): void {
     this.commonService.logOut();
@@ -229,11 +204,8 @@ export class HomePage {
     this.push.subscribeToTopic(topic).catch(this.logger.error);
   }
 
+  /** Opens a tile's screen: a forward navigation from the root of the app. */
   protected openTile(tile: HomeTile): void {
-    this[tile.handler]();
-  }
-
-  private open(handler: TileHandler): void {
-    this.router.navigateByUrl(tileOf(handler).address).catch(this.logger.error);
+    this.router.navigateByUrl(tile.address).catch(this.logger.error);
   }
 }
