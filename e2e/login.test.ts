@@ -220,7 +220,9 @@ test.describe('sign-in screen', () => {
     await expect(page).toHaveURL(/\/forgot-password$/);
     const reset = page.locator('app-forgot-password');
     await expect(
-      reset.getByText('Enter your email address below, and a link to reset password will be sent to you.'),
+      reset.getByText(
+        'This app cannot send a password reset link. Your account manager resets passwords: please ask them, then sign in with the new one.',
+      ),
     ).toBeVisible();
     await expect(reset.getByRole('button', { name: 'Back' })).toBeVisible();
     await reset.getByPlaceholder('Email').fill(manager.email);
