@@ -180,6 +180,21 @@ test.describe('sign-in screen', () => {
     });
   });
 
+  test("with the app's own server gone after the start, a failed sign-in is still told", async ({ page }) => {
+    // The app has started and fetched what it fetches at the start; then nothing reaches the server any more.
+    await page.waitForLoadState('networkidle');
+    await page.route('**/*', (route) => route.abort('connectionrefused'));
+
+    await submitSignIn(page, manager);
+
+    await expect(alertDialog(page).locator('.alert-message')).toHaveText(
+      failureSentence(MESSAGES.signIn, MESSAGES.unreachable),
+    );
+    await dismissAlert(page);
+    await noLoaderLeft(page);
+    await expect(page.getByPlaceholder('Email')).toHaveValue(manager.email);
+  });
+
   test('two quick taps on "Login" on a slow link send one sign-in request', async ({ page, api }) => {
     await api.fault({ path: 'auth/login', delayMs: 1500, count: 1 });
     await page.getByPlaceholder('Email').fill(manager.email);

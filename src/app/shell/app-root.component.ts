@@ -9,6 +9,7 @@ import { DevicePlatformService } from './platform/device-platform.service';
 import { SplashScreenService } from './platform/splash-screen.service';
 import { StatusBarService } from './platform/status-bar.service';
 import { Logger } from './logger.service';
+import { loadOverlayCode } from './overlay-code';
 import { endStartScreen } from './start-screen';
 
 const LANGUAGES: Record<string, string> = { en: 'en-US', es: 'es-US', fr: 'fr-CA-US', ja: 'ja-JP-US' };
@@ -38,7 +39,12 @@ export class AppRoot {
   readonly started: Promise<void>;
 
   constructor() {
-    endStartScreen(inject(Router), inject(DOCUMENT), this.logger);
+    const document = inject(DOCUMENT);
+    // Once the first screen stands, the overlays' code is fetched, so a failure can be told even when the app's
+    // server can no longer be reached.
+    endStartScreen(inject(Router), document, this.logger)
+      .then(() => loadOverlayCode(document))
+      .catch(this.logger.error);
     this.started = this.initializeApp();
   }
 
