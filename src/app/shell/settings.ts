@@ -52,7 +52,7 @@ export function parseSettings(raw: unknown, base: string): AppSettings {
     access_key: text(aws, 'access_key', 'AWS.'),
     secret_key: text(aws, 'secret_key', 'AWS.'),
   };
-  if (typeof aws['endpoint'] === 'string' && aws['endpoint'] !== '') {
+  if (isText(aws['endpoint'])) {
     storage.endpoint = address(aws['endpoint'], base);
   }
   return {

@@ -1,3 +1,4 @@
+import { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TranslateLoader, TranslateService } from '@ngx-translate/core';
@@ -280,11 +281,18 @@ describe('HomePage', () => {
       expect(lines.filter((line) => line.includes('push-token'))).toEqual([]);
     });
 
-    it('a failed registration is only logged', async () => {
+    it.each<[string, (request: TestRequest) => void, RegExp]>([
+      [
+        'a failed registration',
+        (request) => request.flush({ message: 'bad' }, { status: 500, statusText: 'Error' }),
+        /^500 /,
+      ],
+      ['an empty answer', (request) => request.flush(null), /^UnreadableAnswer: /],
+    ])('%s is only logged', async (_case, answer, line) => {
       await openOnPhone(user());
-      kit.backend.expectOne(REGISTER).flush({ message: 'bad' }, { status: 500, statusText: 'Error' });
+      answer(kit.backend.expectOne(REGISTER));
       await vi.advanceTimersByTimeAsync(0);
-      expect(console.log).toHaveBeenCalledWith('REGISTER TOKEN ERROR => ', expect.anything());
+      expect(console.log).toHaveBeenCalledWith('REGISTER TOKEN ERROR => ', expect.stringMatching(line));
       expect(alerts()).toEqual([]);
     });
 
