@@ -109,6 +109,102 @@ test('a user without avatar and a client without logo show the default picture a
   await expect(home.locator('ion-footer')).toHaveCount(0);
 });
 
+test.describe('long names', () => {
+  const NAME = 'Maximilian '.repeat(1000).slice(0, 10_000);
+  const PROGRAMMES = {
+    secret_shop_text: 'Supercalifragilisticexpialidocious',
+    audit_text: 'Quarterly Store Standards and Food Safety Audits of the Northern Region',
+    comment_card_text: 'Guest-Feedback-Cards-Collected-At-Every-Counter',
+  };
+
+  interface Box {
+    left: number;
+    right: number;
+    top: number;
+    bottom: number;
+  }
+
+  for (const width of [360, 390]) {
+    test(`at ${width} px a name of 10,000 characters keeps to one line and long programme names wrap in their tiles`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await signIn(page, demoSignIn('manager'));
+      await page.evaluate(
+        ({ name, programmes }) => {
+          const user = JSON.parse(localStorage.getItem('user_data') ?? '{}');
+          user.first_name = name;
+          user.client.options = { ...user.client.options, ...programmes };
+          localStorage.setItem('user_data', JSON.stringify(user));
+        },
+        { name: NAME, programmes: PROGRAMMES },
+      );
+
+      // A first load reads the stored record and asks the server for nothing more.
+      await page.goto('home');
+
+      const home = page.locator('app-home');
+      await expect(home.locator('.tile .label').nth(3)).toHaveText(PROGRAMMES.comment_card_text);
+      await noLoaderLeft(page);
+
+      const header = await home.locator('ion-header').evaluate((element) => element.getBoundingClientRect().height);
+      expect(header).toBeLessThan(100);
+      for (const part of [home.locator('img.avatar'), home.getByRole('button', { name: 'Sign out' })]) {
+        await expect(part).toBeVisible();
+        const box = (await part.boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(width);
+      }
+      const name = await home.locator('.greeting .name').evaluate((element) => ({
+        lines: (() => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+        })(),
+        cut: element.scrollWidth > element.clientWidth,
+        ellipsis: getComputedStyle(element).textOverflow,
+        starts: (element.textContent ?? '').trim().slice(0, 10),
+      }));
+      expect(name).toEqual({ lines: 1, cut: true, ellipsis: 'ellipsis', starts: 'Maximilian' });
+
+      const tiles = await home.locator('ion-col').evaluateAll((columns) =>
+        columns.map((column) => {
+          const label = column.querySelector('.label') as HTMLElement;
+          const box = ({ left, right, top, bottom }: DOMRect) => ({ left, right, top, bottom });
+          return {
+            text: label.textContent ?? '',
+            column: box(column.getBoundingClientRect()),
+            label: box(label.getBoundingClientRect()),
+            cut: label.scrollWidth > label.clientWidth,
+          };
+        }),
+      );
+      expect(tiles.map((tile) => tile.text)).toEqual([
+        'Widgets',
+        PROGRAMMES.secret_shop_text,
+        `${PROGRAMMES.secret_shop_text} Compliance`,
+        PROGRAMMES.comment_card_text,
+        PROGRAMMES.audit_text,
+        `${PROGRAMMES.audit_text} Compliance`,
+        'Alerts',
+        'Contact Account Manager',
+        'Update Profile',
+      ]);
+      const overlap = (one: Box, other: Box) =>
+        Math.min(one.right, other.right) - Math.max(one.left, other.left) > 1 &&
+        Math.min(one.bottom, other.bottom) - Math.max(one.top, other.top) > 1;
+      for (const [index, tile] of tiles.entries()) {
+        expect(tile.cut, tile.text).toBe(false);
+        expect(tile.label.left, tile.text).toBeGreaterThanOrEqual(tile.column.left - 1);
+        expect(tile.label.right, tile.text).toBeLessThanOrEqual(tile.column.right + 1);
+        for (const other of tiles.slice(index + 1)) {
+          expect(overlap(tile.label, other.label), `${tile.text} / ${other.text}`).toBe(false);
+        }
+      }
+    });
+  }
+});
+
 test.describe('palette', () => {
   test('the client palette is applied on home and the default one is back after sign-out', async ({ page }) => {
     await signIn(page, demoSignIn('manager'));

@@ -13,6 +13,7 @@ import {
   submitSignIn,
   test,
   translations,
+  UNREADABLE_TEXT,
 } from './fixtures';
 
 const manager = demoSignIn('manager');
@@ -136,7 +137,7 @@ test.describe('sign-in screen', () => {
       {
         name: 'a malformed answer says it cannot be read',
         fault: { malformed: true },
-        message: failureSentence(MESSAGES.signIn, MESSAGES.unreadable),
+        message: UNREADABLE_TEXT,
       },
     ];
     for (const { name, fault, message } of cases) {
@@ -179,6 +180,21 @@ test.describe('sign-in screen', () => {
     });
   });
 
+  test("with the app's own server gone after the start, a failed sign-in is still told", async ({ page }) => {
+    // The app has started and fetched what it fetches at the start; then nothing reaches the server any more.
+    await page.waitForLoadState('networkidle');
+    await page.route('**/*', (route) => route.abort('connectionrefused'));
+
+    await submitSignIn(page, manager);
+
+    await expect(alertDialog(page).locator('.alert-message')).toHaveText(
+      failureSentence(MESSAGES.signIn, MESSAGES.unreachable),
+    );
+    await dismissAlert(page);
+    await noLoaderLeft(page);
+    await expect(page.getByPlaceholder('Email')).toHaveValue(manager.email);
+  });
+
   test('two quick taps on "Login" on a slow link send one sign-in request', async ({ page, api }) => {
     await api.fault({ path: 'auth/login', delayMs: 1500, count: 1 });
     await page.getByPlaceholder('Email').fill(manager.email);
@@ -219,7 +235,9 @@ test.describe('sign-in screen', () => {
     await expect(page).toHaveURL(/\/forgot-password$/);
     const reset = page.locator('app-forgot-password');
     await expect(
-      reset.getByText('Enter your email address below, and a link to reset password will be sent to you.'),
+      reset.getByText(
+        'This app cannot send a password reset link. Your account manager resets passwords: please ask them, then sign in with the new one.',
+      ),
     ).toBeVisible();
     await expect(reset.getByRole('button', { name: 'Back' })).toBeVisible();
     await reset.getByPlaceholder('Email').fill(manager.email);

@@ -1,11 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { demoSignIn } from '../server/demo/accounts';
+import { MESSAGES } from '../src/app/shell/messages';
 import {
+  alertDialog,
   DEFAULT_PRIMARY,
   dismissAlert,
   expect,
   expectSignOutAlert,
+  type Fault,
   noLoaderLeft,
   readStorage,
   signIn,
@@ -47,15 +50,31 @@ test.describe('sign-in guard', () => {
     await expect(page).toHaveURL(/\/forgot-password$/);
     await expect(page.getByRole('button', { name: 'Reset Password' })).toBeVisible();
   });
+});
 
-  test('any non-empty "user_data" opens a guarded screen', async ({ page }) => {
-    await page.goto('login');
-    await page.evaluate(() => window.localStorage.setItem('user_data', 'not a record'));
+test.describe('a stored user record that cannot be read leads to sign-in', () => {
+  const stored = [
+    { name: 'cut-off JSON', text: '{"auth_key":"k1","id":' },
+    { name: 'null', text: 'null' },
+    { name: 'a record without a key', text: '{"id":57,"first_name":"Maya"}' },
+  ];
+  for (const address of ['home', 'visits/responses', 'alerts']) {
+    for (const { name, text } of stored) {
+      test(`"/${address}" with ${name}`, async ({ page }) => {
+        await page.goto('login');
+        await page.evaluate((record) => window.localStorage.setItem('user_data', record), text);
 
-    await page.goto('home');
+        await page.goto(address);
 
-    await expect(page).toHaveURL(/\/home$/);
-  });
+        await expect(page).toHaveURL(/\/login$/);
+        await expect(alertDialog(page).locator('.alert-message')).toHaveText(MESSAGES.unreadableUser);
+        await dismissAlert(page);
+        await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+        expect(await readStorage(page)).not.toHaveProperty('user_data');
+        await noLoaderLeft(page);
+      });
+    }
+  }
 });
 
 test.describe('an address that no route knows', () => {
@@ -137,6 +156,42 @@ test('sign-out returns to /login with empty storage', async ({ page }) => {
   await expect(page).toHaveURL(/\/login$/);
 });
 
+test.describe('nothing of the last user stays after a sign-out', () => {
+  async function expectFreshSignIn(page: Page): Promise<void> {
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByPlaceholder('Email')).toHaveValue('');
+    await expect(page.getByPlaceholder('Password')).toHaveValue('');
+    // No screen of the last user is kept below sign-in.
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    await expect(page.locator('app-home')).toHaveCount(0);
+  }
+
+  test('"Sign out" leaves an empty sign-in form and no screen to go back to', async ({ page }) => {
+    await signIn(page, manager);
+
+    await page.locator('app-home').getByRole('button', { name: 'Sign out' }).click();
+
+    await expectFreshSignIn(page);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-home')).toHaveCount(0);
+    await expect(page.getByPlaceholder('Email')).toHaveValue('');
+  });
+
+  test('a 401 answer on a screen deeper in the stack ends every screen of the last user', async ({ page, api }) => {
+    await signIn(page, manager);
+    await api.fault({ path: 'account-manager', status: 401, body: { message: 'Your session has ended.' }, count: 1 });
+
+    await page.locator('app-home').getByRole('button', { name: 'Contact Account Manager' }).click();
+
+    await expectSignOutAlert(page, 'Your session has ended.');
+    await dismissAlert(page);
+    await expectFreshSignIn(page);
+    await expect(page.locator('app-account-manager')).toHaveCount(0);
+    await noLoaderLeft(page);
+  });
+});
+
 test('a reload refreshes the user record with the bearer token', async ({ page, api }) => {
   await signIn(page, manager);
   const token = await authKey(page);
@@ -149,6 +204,35 @@ test('a reload refreshes the user record with the bearer token', async ({ page, 
     .poll(async () => (await api.requests()).filter((entry) => entry.path === 'profile'))
     .toEqual([expect.objectContaining({ method: 'GET', authorization: `Bearer ${token}`, status: 200 })]);
   await noLoaderLeft(page);
+});
+
+test.describe('a reload whose refresh cannot be read keeps the stored user', () => {
+  const cases: { name: string; fault: Omit<Fault, 'path'> }[] = [
+    { name: 'an empty answer', fault: { empty: true } },
+    { name: 'a record without a key', fault: { status: 200, body: { id: 1, first_name: 'Nobody' } } },
+  ];
+  for (const { name, fault } of cases) {
+    test(name, async ({ page, api }) => {
+      await signIn(page, manager);
+      const stored = await storedJson(page, 'user_data');
+      await api.fault({ path: 'profile', method: 'GET', count: 1, ...fault });
+      // The app writes the refused answer to the console once it has dealt with it.
+      const refused = page.waitForEvent(
+        'console',
+        (message) => message.type() === 'error' && message.text().includes('UnreadableAnswer'),
+      );
+
+      await page.reload();
+
+      await refused;
+      const home = page.locator('app-home');
+      await expect(home.getByText('Maya Okafor')).toBeVisible();
+      await expect(home.locator('.tile')).toHaveCount(9);
+      expect((await themeColour(page)).toLowerCase()).toBe('#1a9aba');
+      expect(await storedJson(page, 'user_data')).toEqual(stored);
+      await noLoaderLeft(page);
+    });
+  }
 });
 
 test('a first load with a stored user does not refresh it', async ({ page, api }) => {

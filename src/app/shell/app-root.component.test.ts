@@ -98,7 +98,6 @@ describe('AppRoot start-up', () => {
         { provide: DeviceInfoService, useValue: deviceInfo },
       ],
     });
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
     http = kit.backend;
   });
 
@@ -132,7 +131,7 @@ describe('AppRoot start-up', () => {
 
       refresh.flush({ message: 'down' }, { status: 500, statusText: 'Error' });
       await settle();
-      expect(console.log).toHaveBeenCalledWith('error :: ', expect.anything());
+      expect(console.error).toHaveBeenCalledWith('error :: ', expect.stringMatching(/^(500|0) /));
       expect(primary()).toBe('#1A9ABA');
       expect(JSON.parse(kit.storage.getItem('user_data')!)).toEqual(user('#1A9ABA'));
     });
@@ -187,7 +186,7 @@ describe('AppRoot start-up', () => {
       resume?.();
       http.expectOne(PROFILE).error(new ProgressEvent('error'));
       await settle();
-      expect(console.log).toHaveBeenCalledWith('error :: ', expect.anything());
+      expect(console.error).toHaveBeenCalledWith('error :: ', expect.stringMatching(/^(500|0) /));
       expect(theme).not.toHaveBeenCalled();
     });
   });
@@ -225,13 +224,28 @@ describe('AppRoot start-up', () => {
       const root = await start({ native: false, reload: true });
       await root.started;
 
-      expect(console.info).toHaveBeenCalledWith('<===== This page is reloaded =====>');
+      expect(console.log).toHaveBeenCalledWith('<===== This page is reloaded =====>');
       expect(primary()).toBe('#1A9ABA');
       http.expectOne({ method: 'GET', url: PROFILE }).flush(user('#336699'));
       await settle();
       expect(primary()).toBe('#336699');
       expect(JSON.parse(kit.storage.getItem('user_data')!)).toEqual(user('#336699'));
       expect(statusBar.setBackgroundColor).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, object | null]>([
+      ['an empty answer', null],
+      ['a record without a key', { id: 57, first_name: 'Ann' }],
+    ])('a reload whose refresh gives %s keeps the stored record and its palette', async (_case, answer) => {
+      kit.signIn(user('#1A9ABA'));
+      const root = await start({ native: false, reload: true });
+      await root.started;
+
+      http.expectOne(PROFILE).flush(answer);
+      await settle();
+      expect(JSON.parse(kit.storage.getItem('user_data')!)).toEqual(user('#1A9ABA'));
+      expect(primary()).toBe('#1A9ABA');
+      expect(console.error).toHaveBeenCalledWith('error :: ', expect.stringMatching(/^UnreadableAnswer: /));
     });
   });
 });

@@ -8,7 +8,8 @@ import { AppLifecycleService } from './platform/app-lifecycle.service';
 import { DevicePlatformService } from './platform/device-platform.service';
 import { SplashScreenService } from './platform/splash-screen.service';
 import { StatusBarService } from './platform/status-bar.service';
-import { logError } from './log';
+import { Logger } from './logger.service';
+import { loadOverlayCode } from './overlay-code';
 import { endStartScreen } from './start-screen';
 
 const LANGUAGES: Record<string, string> = { en: 'en-US', es: 'es-US', fr: 'fr-CA-US', ja: 'ja-JP-US' };
@@ -32,12 +33,18 @@ export class AppRoot {
   private readonly lifecycle = inject(AppLifecycleService);
   private readonly translate = inject(TranslateService);
   readonly commonService = inject(AppStateService);
+  private readonly logger = inject(Logger);
 
   /** Settles when the start-up sequence has run (tests wait for it). */
   readonly started: Promise<void>;
 
   constructor() {
-    endStartScreen(inject(Router), inject(DOCUMENT));
+    const document = inject(DOCUMENT);
+    // Once the first screen stands, the overlays' code is fetched, so a failure can be told even when the app's
+    // server can no longer be reached.
+    endStartScreen(inject(Router), document, this.logger)
+      .then(() => loadOverlayCode(document))
+      .catch(this.logger.error);
     this.started = this.initializeApp();
   }
 
@@ -45,15 +52,15 @@ export class AppRoot {
     await this.platform.ready();
     this.setLanguage();
     if (this.device.isNative()) {
-      this.statusBar.setDefaultStyle().catch(logError);
+      this.statusBar.setDefaultStyle().catch(this.logger.error);
       if (this.commonService.getUserData()) {
-        this.commonService.getUserDetails().catch(logError);
+        this.commonService.getUserDetails().catch(this.logger.error);
         this.commonService.setCustomeTheme();
       } else {
         this.commonService.setDefaultTheme();
       }
-      this.statusBar.keepOutOfWebView().catch(logError);
-      this.splashScreen.hide().catch(logError);
+      this.statusBar.keepOutOfWebView().catch(this.logger.error);
+      this.splashScreen.hide().catch(this.logger.error);
       this.registerAppResumeEvent();
     } else {
       // Whatever brought the page up (a typed link, a bookmark, a reload), screens never show the default
@@ -61,33 +68,33 @@ export class AppRoot {
       if (this.commonService.getUserData()) {
         this.commonService.setCustomeTheme();
       }
-      this.registerPageRefreshEventForBrowser().catch(logError);
+      this.registerPageRefreshEventForBrowser().catch(this.logger.error);
     }
     this.commonService.setDeviceInfo();
   }
 
   setLanguage(): void {
-    this.translate.setFallbackLang('en-US').subscribe({ error: logError });
-    this.translate.use(appLanguage(this.device.languageTag())).subscribe({ error: logError });
+    this.translate.setFallbackLang('en-US').subscribe({ error: this.logger.error });
+    this.translate.use(appLanguage(this.device.languageTag())).subscribe({ error: this.logger.error });
   }
 
   registerAppResumeEvent(): void {
     this.lifecycle
       .onResume(() => {
-        console.log('<===== APP RESUME =====>');
+        this.logger.line('<===== APP RESUME =====>');
         this.commonService
           .getUserDetails()
           .then(() => this.commonService.setCustomeTheme())
-          .catch(logError);
+          .catch(this.logger.error);
       })
-      .catch(logError);
+      .catch(this.logger.error);
   }
 
   async registerPageRefreshEventForBrowser(): Promise<void> {
     if (!this.device.isReload()) {
       return;
     }
-    console.info('<===== This page is reloaded =====>');
+    this.logger.line('<===== This page is reloaded =====>');
     await this.commonService.getUserDetails();
     this.commonService.setCustomeTheme();
   }

@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { settle, setUpScreenTest, ScreenTestKit, TEST_API } from '../../testing/screen-test-kit';
+import { UnreadableAnswer } from './answer-checks';
 import { ThemeSlot, UserRecord } from './app-state.model';
 import { AppStateService, DEFAULT_AVATAR } from './app-state.service';
 import { defaultAdvancedFilter, generateFilterString } from './filter-query';
@@ -136,16 +137,27 @@ describe('AppStateService', () => {
       });
     });
 
-    it.each([
-      ['no "user_data"', null, false],
-      ['an empty "user_data"', '', false],
-      ['a stored record', '{"auth_key":"t","id":1}', true],
-      ['any other non-empty text', 'not a record', true],
-    ])('hasUserRecord with %s gives %s', (_case, stored, expected) => {
+    it.each<[string, string | null, boolean, boolean]>([
+      ['no "user_data"', null, false, false],
+      ['an empty "user_data"', '', false, false],
+      ['a stored record', '{"auth_key":"t","id":1}', true, false],
+      ['a text that is not JSON', 'not a record', false, true],
+      ['cut-off JSON', '{"auth_key":"t","id":', false, true],
+      ['JSON null', 'null', false, true],
+      ['a record without a key', '{"id":57,"first_name":"Ann"}', false, true],
+      ['a record without an id', '{"auth_key":"t"}', false, true],
+      ['a list', '[{"auth_key":"t","id":1}]', false, true],
+    ])('with %s, hasUserRecord gives %s and dropUnreadableUser %s', (_case, stored, readable, dropped) => {
       if (stored !== null) {
         kit.storage.setItem('user_data', stored);
       }
-      expect(service.hasUserRecord()).toBe(expected);
+      kit.storage.setItem('visits_filter', JSON.stringify(service.getDefaultAdvancedFilterObject()));
+      expect(service.hasUserRecord()).toBe(readable);
+      expect(service.getUserData() !== false).toBe(readable);
+
+      expect(service.dropUnreadableUser()).toBe(dropped);
+      expect(kit.storage.getItem('user_data')).toBe(dropped ? null : stored);
+      expect(kit.storage.getItem('visits_filter')).not.toBeNull();
     });
 
     it('clearAdvancedFilter forgets only the programme it names', () => {
@@ -176,7 +188,7 @@ describe('AppStateService', () => {
       expect(service.getAuditsAdvancedFilter()).toBe(false);
       expect(service.getCommentCardsAdvancedFilter()).toBe(false);
       expect(service.getComplianceAdvancedFilter()).toEqual({});
-      expect(kit.navController.navigateBack).toHaveBeenCalledWith('/login');
+      expect(kit.navController.navigateRoot).toHaveBeenCalledWith('/login', { animationDirection: 'back' });
       expect(storedAtSignOut).toEqual([0]);
       expect(palette()).toEqual(DEFAULT_COLOURS);
     });
@@ -203,6 +215,21 @@ describe('AppStateService', () => {
       http.expectOne(TEST_API + 'profile').flush({ message: 'down' }, { status: 500, statusText: 'Error' });
       await expect(done).rejects.toMatchObject({ status: 500 });
       expect(service.getUserData()).toEqual(user());
+    });
+
+    it.each<[string, object | string | null]>([
+      ['an empty body', null],
+      ['an empty record', {}],
+      ['a record without a key', { id: 57, first_name: 'Ann' }],
+      ['a record without an id', { auth_key: 'token-2', first_name: 'Ann' }],
+      ['a list', [user()]],
+      ['a text', 'OK'],
+    ])('fails for %s as unreadable and keeps the stored record', async (_case, answer) => {
+      service.setUserData(user({ first_name: 'Ann' }));
+      const done = service.getUserDetails();
+      http.expectOne(TEST_API + 'profile').flush(answer);
+      await expect(done).rejects.toBeInstanceOf(UnreadableAnswer);
+      expect(service.getUserData()).toEqual(user({ first_name: 'Ann' }));
     });
   });
 
@@ -237,11 +264,10 @@ describe('AppStateService', () => {
 
     it('on a phone a plugin failure stores nothing and is only logged', async () => {
       native = true;
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       appInfo.versionNumber.mockRejectedValue(new Error('UNIMPLEMENTED'));
       service.setDeviceInfo();
       await settle();
-      expect(log).toHaveBeenCalledWith('error :: ', expect.any(Error));
+      expect(console.error).toHaveBeenCalledWith('error :: ', 'Error: UNIMPLEMENTED');
       expect(service.getDeviceInfo()).toBe(false);
     });
   });

@@ -4,11 +4,12 @@ import { NavController } from '@ionic/angular';
 import { firstValueFrom, Observable, Subject } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { expectAnswer, isUserRecord } from './answer-checks';
 import { AdvancedFilter, ComplianceFilter, DeviceRecord, FilterKey, UserRecord } from './app-state.model';
 import { APP_STORAGE } from './app-storage';
 import { showDefaultAvatar } from './avatar';
 import { defaultAdvancedFilter, generateFilterString } from './filter-query';
-import { logError } from './log';
+import { Logger } from './logger.service';
 import { clientPalette, DEFAULT_PALETTE, PaletteService } from './palette';
 import { AppLifecycleService } from './platform/app-lifecycle.service';
 import { DeviceInfoService } from './platform/device-info.service';
@@ -35,6 +36,7 @@ export class AppStateService {
   private readonly storage = inject(APP_STORAGE);
   private readonly palette = inject(PaletteService);
   private readonly scripts = inject(ScriptLoader);
+  private readonly logger = inject(Logger);
   private readonly signOuts = new Subject<void>();
 
   /** Emits at every sign-out, once the storage is cleared: what belongs to the user who left ends then. */
@@ -44,7 +46,10 @@ export class AppStateService {
     if (!this.getUserData()) {
       return;
     }
-    const record = await firstValueFrom(this.http.get<UserRecord>(environment.BaseUrl + 'profile'));
+    // Only a user record replaces the stored one: an empty or stray answer would sign the user in as no one.
+    const record = await firstValueFrom(
+      this.http.get<unknown>(environment.BaseUrl + 'profile').pipe(expectAnswer(isUserRecord, 'profile')),
+    );
     this.setUserData(record);
   }
 
@@ -52,13 +57,24 @@ export class AppStateService {
     this.write('user_data', record);
   }
 
+  /** The stored user, or false when none is stored or what is stored is not a user record (no key, no id). */
   getUserData(): UserRecord | false {
-    return this.read<UserRecord>('user_data');
+    const record = this.read<unknown>('user_data');
+    return isUserRecord(record) ? record : false;
   }
 
-  /** True when "user_data" holds any non-empty text: the sign-in guard does not parse the record. */
+  /** True when "user_data" holds a user record that can be read. */
   hasUserRecord(): boolean {
-    return !!this.storage.getItem('user_data' satisfies RecordKey);
+    return this.getUserData() !== false;
+  }
+
+  /** Removes a stored user record that cannot be read; true when there was one. */
+  dropUnreadableUser(): boolean {
+    if (!this.storage.getItem('user_data' satisfies RecordKey) || this.hasUserRecord()) {
+      return false;
+    }
+    this.storage.removeItem('user_data' satisfies RecordKey);
+    return true;
   }
 
   setVisitShopsAdvancedFilter(filter: AdvancedFilter): void {
@@ -106,7 +122,7 @@ export class AppStateService {
         device_id: '',
         device_model: '',
         ver: '',
-      }).catch(logError);
+      }).catch(this.logger.error);
       return;
     }
     this.write('deviceInfo', {
@@ -120,7 +136,7 @@ export class AppStateService {
 
   async getDeviceInfoFromDevice(record: DeviceRecord): Promise<void> {
     const info = await this.device.info();
-    console.log('Device Info => ', info);
+    this.logger.line('Device Info => ', info);
     record.ver = await this.appInfo.versionNumber();
     record.device_type = info.platform;
     record.device_name = info.manufacturer;
@@ -133,10 +149,14 @@ export class AppStateService {
     return this.read<DeviceRecord>('deviceInfo');
   }
 
+  /**
+   * Signs out. Sign-in becomes the root of a new page stack: every screen kept below it ends, so nothing of the
+   * user who left can be seen again or gone back to.
+   */
   logOut(): void {
     this.storage.clear();
     this.signOuts.next();
-    this.navCtrl.navigateBack('/login').catch(logError);
+    this.navCtrl.navigateRoot('/login', { animationDirection: 'back' }).catch(this.logger.error);
     this.setDefaultTheme();
   }
 

@@ -134,7 +134,7 @@ describe('AuthTokenInterceptor', () => {
       expect(tools.closeLoader).toHaveBeenCalledTimes(1);
       expect(tools.openAlert).toHaveBeenCalledWith('Your session has expired.<br/>Please login again.');
       expect(kit.storage.length).toBe(0);
-      expect(navCtrl.navigateBack).toHaveBeenCalledWith('/login');
+      expect(navCtrl.navigateRoot).toHaveBeenCalledWith('/login', { animationDirection: 'back' });
       expect(document.documentElement.style.getPropertyValue('--ion-color-primary')).toBe(
         'linear-gradient(180deg, #F37320 0%, #FAA51A 100%)',
       );
@@ -154,7 +154,7 @@ describe('AuthTokenInterceptor', () => {
       expect(tools.openAlert).not.toHaveBeenCalled();
       expect(tools.closeLoader).not.toHaveBeenCalled();
       expect(kit.storage.getItem('user_data')).toBeNull();
-      expect(navCtrl.navigateBack).toHaveBeenCalledWith('/login');
+      expect(navCtrl.navigateRoot).toHaveBeenCalledWith('/login', { animationDirection: 'back' });
     });
 
     it('to a sign-in attempt shows the message and signs out as well', async () => {
@@ -164,7 +164,7 @@ describe('AuthTokenInterceptor', () => {
       backend.expectOne(API + 'auth/login').flush({ message: 'Account blocked' }, { status: 401, statusText: 'x' });
       expect(await done).toEqual({ failed: '' });
       expect(tools.openAlert).toHaveBeenCalledWith('Account blocked<br/>Please login again.');
-      expect(navCtrl.navigateBack).toHaveBeenCalledWith('/login');
+      expect(navCtrl.navigateRoot).toHaveBeenCalledWith('/login', { animationDirection: 'back' });
     });
 
     it('in a burst shows one alert, and the next sign-in request lets the following one alert again', async () => {
@@ -176,7 +176,7 @@ describe('AuthTokenInterceptor', () => {
       expect(await first).toEqual({ failed: '' });
       expect(await second).toEqual({ failed: '' });
       expect(tools.openAlert).toHaveBeenCalledTimes(1);
-      expect(navCtrl.navigateBack).toHaveBeenCalledTimes(2);
+      expect(navCtrl.navigateRoot).toHaveBeenCalledTimes(2);
 
       const login = firstValueFrom(http.post(API + 'auth/login', null));
       backend.expectOne(API + 'auth/login').flush({ auth_key: 'token-2', id: 57 });
@@ -207,7 +207,7 @@ describe('AuthTokenInterceptor', () => {
       expect(failed.status).toBe(status);
       expect(failed.error).toEqual(body);
       expect(kit.storage.getItem('user_data')).not.toBeNull();
-      expect(navCtrl.navigateBack).not.toHaveBeenCalled();
+      expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
       expect(tools.openAlert).not.toHaveBeenCalled();
     });
 
@@ -221,7 +221,7 @@ describe('AuthTokenInterceptor', () => {
       expect(failed.status).toBe(0);
       expect(failed.error).toBeInstanceOf(ProgressEvent);
       expect(kit.storage.getItem('user_data')).not.toBeNull();
-      expect(navCtrl.navigateBack).not.toHaveBeenCalled();
+      expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
     });
   });
 });

@@ -7,7 +7,7 @@ import { environment } from '../../environments/environment';
 import { AppStateService } from './app-state.service';
 import { failureMessage } from './http-failure';
 import { UtilityService } from './utility.service';
-import { logError } from './log';
+import { Logger } from './logger.service';
 
 const EXEMPT_ADDRESSES = ['country.json', 'auth/login', 'auth/password', 'assets/languages'];
 
@@ -16,6 +16,7 @@ const EXEMPT_ADDRESSES = ['country.json', 'auth/login', 'auth/password', 'assets
 export class AuthTokenInterceptor implements HttpInterceptor {
   private readonly injector = inject(Injector);
   protected readonly router = inject(Router);
+  private readonly logger = inject(Logger);
 
   /** Holds back further 401 alerts of the same burst; cleared when the user signs in again. */
   isAlertShown = false;
@@ -38,7 +39,7 @@ export class AuthTokenInterceptor implements HttpInterceptor {
     return next.handle(outgoing).pipe(
       catchError((failure: unknown) => {
         if (failure instanceof HttpErrorResponse && failure.status === 401) {
-          console.log('401 ERROR RES : ', failure);
+          this.logger.line('401 ERROR RES : ', failure);
           this.hadle401Error(failure);
           return throwError(() => '');
         }
@@ -55,9 +56,9 @@ export class AuthTokenInterceptor implements HttpInterceptor {
       const tools = this.injector.get(UtilityService);
       tools
         .closeLoader()
-        .catch(logError)
+        .catch(this.logger.error)
         .then(() => tools.openAlert(message + '<br/>Please login again.'))
-        .catch(logError);
+        .catch(this.logger.error);
     }
     this.injector.get(AppStateService).logOut();
   }

@@ -7,8 +7,11 @@ export function maskSecret(secret: string | null | undefined): string {
   return text.length > 8 ? `****${text.slice(-4)}` : '****';
 }
 
-/** Keys and tokens that can stand inside a logged text: report addresses carry the user's key. */
-const SECRET_IN_TEXT = /(auth_key=|Bearer\s+|[?&](?:X-Amz-Signature|X-Amz-Credential|token)=)([^&#\s"']+)/gi;
+/**
+ * Keys and tokens that can stand inside a logged text: report addresses carry the user's key. A key ends where
+ * the text around it goes on (the HTTP client writes "address: status").
+ */
+const SECRET_IN_TEXT = /(auth_key=|Bearer\s+|[?&](?:X-Amz-Signature|X-Amz-Credential|token)=)([^&#\s"',;:)]+)/gi;
 
 /** A text with every key and token in it masked. */
 export function maskSecretsIn(text: string): string {

@@ -64,6 +64,7 @@ export const MESSAGES = {
   // Sign-in and password reset.
   resetPasswordNotInApp:
     'Your password cannot be reset from this app. Please ask your account manager to reset it, then sign in again.',
+  unreadableUser: 'Your sign-in could not be read. Please sign in again.',
 
   // Advanced filter.
   unknownProgramme: 'This list cannot be filtered. Please open a list from the home menu.',

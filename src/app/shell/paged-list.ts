@@ -96,7 +96,7 @@ export class PagedList<T, P extends PagedAnswer<T> = PagedAnswer<T>> {
       await control.complete();
       return undefined;
     }
-    if (this.pageNumber >= this.totalPage) {
+    if (this.ended() || this.pageNumber >= this.totalPage) {
       return this.end(control);
     }
     const version = this.version;
@@ -131,9 +131,13 @@ export class PagedList<T, P extends PagedAnswer<T> = PagedAnswer<T>> {
   private take(answer: P, page: number): void {
     this.pageNumber = page;
     this.totalPage = Number(answer.totalPage) || 0;
-    this.totalData.set(isCount(answer.totalData) ? Number(answer.totalData) : undefined);
+    if (page === 1 || isCount(answer.totalData)) {
+      // A later page without a count keeps the count the footer shows.
+      this.totalData.set(isCount(answer.totalData) ? Number(answer.totalData) : undefined);
+    }
     this.rows.update((shown) => (page === 1 ? [...answer.data] : [...shown, ...answer.data]));
-    if (this.pageNumber >= this.totalPage) {
+    // After a first page without rows the list says "No Results Found": no later rows go under it.
+    if (this.pageNumber >= this.totalPage || (page === 1 && answer.data.length === 0)) {
       this.ended.set(true);
     }
   }

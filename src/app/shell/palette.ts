@@ -2,7 +2,7 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 
 import { ClientOptions, ThemePalette, ThemeSlot } from './app-state.model';
 import { colorLuminance } from './formatters';
-import { logError } from './log';
+import { Logger } from './logger.service';
 import { DevicePlatformService } from './platform/device-platform.service';
 import { StatusBarService } from './platform/status-bar.service';
 
@@ -54,6 +54,7 @@ export class PaletteService {
   private readonly document = inject(DOCUMENT);
   private readonly platform = inject(DevicePlatformService);
   private readonly statusBar = inject(StatusBarService);
+  private readonly logger = inject(Logger);
 
   apply(palette: Readonly<ThemePalette>): void {
     const style = this.document.documentElement.style;
@@ -62,7 +63,7 @@ export class PaletteService {
     }
     if (this.platform.isNative()) {
       const primary = style.getPropertyValue('--ion-color-primary');
-      this.statusBar.setBackgroundColor(plainColour(primary)).catch(logError);
+      this.statusBar.setBackgroundColor(plainColour(primary)).catch(this.logger.error);
     }
   }
 }

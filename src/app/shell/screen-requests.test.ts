@@ -1,9 +1,11 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef } from '@angular/core';
+import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
 import { settle, setUpScreenTest, ScreenTestKit, TEST_API } from '../../testing/screen-test-kit';
+import { expectAnswer, isRowWithId } from './answer-checks';
 import { MESSAGES } from './messages';
 import { ScreenRequests } from './screen-requests';
 import { UtilityService } from './utility.service';
@@ -140,8 +142,70 @@ describe('ScreenRequests', () => {
     expect(requests.busy()).toBe(false);
   });
 
+  describe('run', () => {
+    const ONE = TEST_API + 'one';
+
+    it('gives the answer, the request left while the overlay came up and the overlay closed', async () => {
+      const { requests } = screen();
+      const answer = requests.run(http.get<{ n: number }>(ONE), { overlay: true, failure: MESSAGES.loadAlerts });
+      // The request is out before the overlay is shown.
+      kit.backend.expectOne(ONE).flush({ n: 1 });
+      expect(await answer).toEqual({ n: 1 });
+      expect(kit.events).toEqual(['overlay shown', 'overlay closed']);
+    });
+
+    it.each<[string, (request: TestRequest) => void, string]>([
+      [
+        'a server message',
+        (request) => request.flush({ message: 'Locked.' }, { status: 423, statusText: 'Locked' }),
+        'Locked.',
+      ],
+      [
+        'a lost connection',
+        (request) => request.error(new ProgressEvent('error')),
+        `${MESSAGES.loadAlerts}: ${MESSAGES.unreachable}`,
+      ],
+    ])('after %s gives nothing and tells why once the overlay has closed', async (_case, fail, text) => {
+      const { requests } = screen();
+      const answer = requests.run(http.get(ONE), { overlay: true, failure: MESSAGES.loadAlerts });
+      fail(kit.backend.expectOne(ONE));
+      expect(await answer).toBeUndefined();
+      expect(kit.events).toEqual(['overlay shown', 'overlay closed', `alert: ${text}`]);
+      expect(console.error).toHaveBeenCalledWith('error :: ', expect.anything());
+    });
+
+    it('an answer its check refuses says it could not be read', async () => {
+      const { requests } = screen();
+      const answer = requests.run(http.get(ONE).pipe(expectAnswer(isRowWithId)), { failure: MESSAGES.loadAlerts });
+      kit.backend.expectOne(ONE).flush(null);
+      expect(await answer).toBeUndefined();
+      expect(kit.events).toEqual([`alert: ${MESSAGES.unreadableAnswer}`]);
+    });
+
+    it('without a failure text a failure goes to the console only', async () => {
+      const { requests } = screen();
+      const answer = requests.run(http.get(ONE));
+      kit.backend.expectOne(ONE).flush({ message: 'No.' }, { status: 500, statusText: 'Server Error' });
+      expect(await answer).toBeUndefined();
+      expect(kit.events).toEqual([]);
+      expect(console.error).toHaveBeenCalledWith('error :: ', expect.stringMatching(/^500 /));
+    });
+
+    it('once the screen has ended, gives nothing and shows nothing', async () => {
+      const { requests, life } = screen();
+      const answer = requests.run(http.get(ONE), { overlay: true, failure: MESSAGES.loadAlerts });
+      const request = kit.backend.expectOne(ONE);
+      life.end();
+      expect(await answer).toBeUndefined();
+      expect(request.cancelled).toBe(true);
+      await settle();
+      expect(kit.events.filter((event) => event.startsWith('alert'))).toEqual([]);
+      expect(kit.overlays.shown).toBe(0);
+    });
+  });
+
   describe('alertFailure', () => {
-    it.each<[string, unknown, string]>([
+    it.each<[string, HttpErrorResponse, string]>([
       [
         'the server message',
         new HttpErrorResponse({ status: 500, error: { message: 'Report locked.' }, url: TEST_API + 'x' }),
@@ -160,14 +224,17 @@ describe('ScreenRequests', () => {
       [
         'an answer that is not JSON',
         new HttpErrorResponse({ status: 200, error: { error: new SyntaxError('x'), text: '<html>' } }),
-        `${MESSAGES.loadReport}: ${MESSAGES.unreadable}`,
+        MESSAGES.unreadableAnswer,
       ],
     ])('shows %s, never the HTTP client line', async (_case, failure, shown) => {
       const { requests } = screen();
       await requests.alertFailure(failure, MESSAGES.loadReport);
       expect(kit.alerts.messages).toEqual([shown]);
       expect(kit.alerts.messages[0]).not.toContain('api.test');
-      expect(console.log).toHaveBeenCalledWith('error :: ', failure);
+      expect(console.error).toHaveBeenCalledWith(
+        'error :: ',
+        `${failure.status} ${failure.url ?? ''} ${failure.message}`,
+      );
     });
 
     it("shows nothing for the interceptor's 401 failure", async () => {

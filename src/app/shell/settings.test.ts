@@ -35,6 +35,7 @@ describe('parseSettings', () => {
       mapDataUrl: 'https://app.test/dashboard/assets/vendor/map-collection/',
       projectionScriptUrl: 'https://app.test/dashboard/assets/vendor/proj4/proj4.js',
       cropperStyleUrl: 'https://app.test/dashboard/assets/vendor/cropperjs/cropper.css',
+      requestTimeLimitMs: 30_000,
     });
   });
 
@@ -81,6 +82,34 @@ describe('parseSettings', () => {
     ],
   ])('with %s fails', (_case, change, message) => {
     expect(() => parseSettings({ ...record(), ...change }, BASE)).toThrow(new SettingsError(message));
+  });
+
+  it.each<[string, unknown, number]>([
+    ['absent', undefined, 30_000],
+    ['null', null, 30_000],
+    ['a whole number', 5, 5_000],
+    ['a fraction', 0.5, 500],
+    ['a day', 86_400, 86_400_000],
+  ])('takes "requestTimeLimitSeconds" %s as %s ms', (_case, seconds, limitMs) => {
+    const raw = record();
+    if (seconds !== undefined) {
+      raw['requestTimeLimitSeconds'] = seconds;
+    }
+    expect(parseSettings(raw, BASE).requestTimeLimitMs).toBe(limitMs);
+  });
+
+  it.each<[string, unknown]>([
+    ['zero', 0],
+    ['a negative number', -5],
+    ['a number as text', '30'],
+    ['true', true],
+    ['a list', [30]],
+    // Beyond what a browser timer keeps: the timer would fire at once and fail every request.
+    ['more than 24 days', 3_000_000],
+  ])('refuses "requestTimeLimitSeconds" as %s', (_case, seconds) => {
+    expect(() => parseSettings({ ...record(), requestTimeLimitSeconds: seconds }, BASE)).toThrow(
+      new SettingsError('"requestTimeLimitSeconds" must be a positive number of seconds.'),
+    );
   });
 
   it.each([null, [], 'text'])('fails for a file that holds %j instead of an object', (raw) => {

@@ -1,20 +1,15 @@
 import { InjectionToken } from '@angular/core';
 
+import { isRecord, isText, Json } from './answer-checks';
 import { AppSettings, AwsSettings } from './settings.model';
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS');
 
 export class SettingsError extends Error {}
 
-type Json = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function text(record: Json, key: string, where = ''): string {
   const value = record[key];
-  if (typeof value !== 'string' || value.trim() === '') {
+  if (!isText(value)) {
     throw new SettingsError(`"${where}${key}" is missing or not a text.`);
   }
   return value;
@@ -27,10 +22,13 @@ function address(value: string, base: string): string {
 
 export const DEFAULT_REQUEST_TIME_LIMIT_SECONDS = 30;
 
+/** The longest delay a browser timer keeps; a longer one fires at once, and every request would time out. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
 /** Seconds from the optional "requestTimeLimitSeconds", as milliseconds. */
 function timeLimit(raw: Json): number {
   const seconds = raw['requestTimeLimitSeconds'] ?? DEFAULT_REQUEST_TIME_LIMIT_SECONDS;
-  if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds <= 0) {
+  if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds <= 0 || seconds * 1000 > LONGEST_TIMER_MS) {
     throw new SettingsError('"requestTimeLimitSeconds" must be a positive number of seconds.');
   }
   return seconds * 1000;
@@ -54,7 +52,7 @@ export function parseSettings(raw: unknown, base: string): AppSettings {
     access_key: text(aws, 'access_key', 'AWS.'),
     secret_key: text(aws, 'secret_key', 'AWS.'),
   };
-  if (typeof aws['endpoint'] === 'string' && aws['endpoint'] !== '') {
+  if (isText(aws['endpoint'])) {
     storage.endpoint = address(aws['endpoint'], base);
   }
   return {

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 
 import { settle, setUpScreenTest, ScreenTestKit } from '../../testing/screen-test-kit';
 import { routes } from './app-routing.module';
+import { MESSAGES } from './messages';
 import { SignedInGuard } from './signed-in.guard';
 
 /** An address for each guarded root route of the app's own table, with the programme "visits" where it asks one. */
@@ -32,12 +33,14 @@ describe('SignedInGuard', () => {
     router = TestBed.inject(Router);
   });
 
-  it.each([
-    ['no "user_data"', null, false],
-    ['an empty "user_data"', '', false],
-    ['a stored record', '{"auth_key":"t","id":1}', true],
-    ['any other non-empty text', 'not a record', true],
-  ])('with %s gives %s', (_case, stored, allowed) => {
+  it.each<[string, string | null, boolean, string[]]>([
+    ['no "user_data"', null, false, []],
+    ['an empty "user_data"', '', false, []],
+    ['a stored record', '{"auth_key":"t","id":1}', true, []],
+    ['a text that is not JSON', 'not a record', false, [`alert: ${MESSAGES.unreadableUser}`]],
+    ['JSON null', 'null', false, [`alert: ${MESSAGES.unreadableUser}`]],
+    ['a record without a key', '{"id":57,"first_name":"Ann"}', false, [`alert: ${MESSAGES.unreadableUser}`]],
+  ])('with %s gives %s', async (_case, stored, allowed, shown) => {
     if (stored !== null) {
       kit.storage.setItem('user_data', stored);
     }
@@ -47,6 +50,13 @@ describe('SignedInGuard', () => {
     expect(guard.loggedIn()).toBe(allowed);
     expect(guard.canActivate()).toBe(allowed);
     expect(navigate.mock.calls).toEqual(allowed ? [] : [[['/login']]]);
+    await settle();
+    // What cannot be read is gone: the next guarded address goes to sign-in without a second message.
+    expect(kit.events).toEqual(shown);
+    expect(kit.storage.getItem('user_data')).toBe(shown.length > 0 ? null : stored);
+    expect(guard.canActivate()).toBe(allowed);
+    await settle();
+    expect(kit.events).toEqual(shown);
   });
 
   it('guards every root route of the app but sign-in, password reset and the redirects', () => {
@@ -68,6 +78,19 @@ describe('SignedInGuard', () => {
       await router.navigateByUrl(address);
       await settle(router);
       expect(router.url).toBe('/login');
+    },
+    FIRST_LOAD_MS,
+  );
+
+  it.each(['/home', '/visits/responses', '/alerts/12/34'])(
+    'with a record that cannot be read, %s ends on "/login" with the message',
+    async (address) => {
+      kit.storage.setItem('user_data', '{"id":57}');
+      await router.navigateByUrl(address);
+      await settle(router);
+      expect(router.url).toBe('/login');
+      expect(kit.events).toEqual([`alert: ${MESSAGES.unreadableUser}`]);
+      expect(kit.storage.getItem('user_data')).toBeNull();
     },
     FIRST_LOAD_MS,
   );

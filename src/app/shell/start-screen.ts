@@ -1,25 +1,23 @@
 import { NavigationEnd, Router } from '@angular/router';
-import { filter, take } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 
-import { logError } from './log';
+import { Logger } from './logger.service';
 
 export const START_SCREEN_ID = 'start-screen';
 
 /**
- * The index page's start screen (plain markup under the app) goes once the first screen has drawn its content.
- * A script does it rather than a style rule: a rule that asks the whole document (`body:has(...)`) is checked
- * again at every change of the page, and made the start measurably slower.
+ * The index page's start screen (plain markup under the app) goes once the first screen has drawn its content;
+ * resolves then. A script does it rather than a style rule: a rule that asks the whole document (`body:has(...)`)
+ * is checked again at every change of the page, and made the start measurably slower.
  */
-export function endStartScreen(router: Pick<Router, 'events'>, document: Document): void {
-  router.events
-    .pipe(
-      filter((event) => event instanceof NavigationEnd),
-      take(1),
-    )
-    .subscribe(() => {
-      const content = document.querySelector<HTMLIonContentElement>('ion-router-outlet ion-content');
-      const drawn = content?.componentOnReady ? content.componentOnReady() : Promise.resolve();
-      // Gone in any case: a screen that cannot say it has drawn must not stay under a start screen.
-      drawn.catch(logError).finally(() => document.getElementById(START_SCREEN_ID)?.remove());
-    });
+export async function endStartScreen(
+  router: Pick<Router, 'events'>,
+  document: Document,
+  logger: Logger,
+): Promise<void> {
+  await firstValueFrom(router.events.pipe(filter((event) => event instanceof NavigationEnd)));
+  const content = document.querySelector<HTMLIonContentElement>('ion-router-outlet ion-content');
+  // Gone in any case: a screen that cannot say it has drawn must not stay under a start screen.
+  await content?.componentOnReady?.().catch(logger.error);
+  document.getElementById(START_SCREEN_ID)?.remove();
 }

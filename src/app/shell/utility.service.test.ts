@@ -17,6 +17,10 @@ class FakeOverlay {
   readonly events: string[] = [];
   presented = false;
   dismissed = false;
+  private whenDismissed: () => void = () => undefined;
+  private readonly didDismiss = new Promise<void>((resolve) => (this.whenDismissed = resolve));
+
+  readonly onDidDismiss = vi.fn(() => this.didDismiss);
 
   readonly present = vi.fn(async () => {
     this.events.push('present');
@@ -34,6 +38,7 @@ class FakeOverlay {
     }
     this.dismissed = this.presented || this.dismissed;
     this.events.push('dismiss');
+    this.whenDismissed();
     return true;
   });
 }

@@ -24,8 +24,9 @@ describe('ForgotPasswordPage', () => {
 
     expect(element.querySelector('ion-title')?.textContent).toBe('Forgot Password?');
     expect(element.querySelector('ion-back-button')?.getAttribute('text')).toBe('Back');
+    // The screen says what it does: it sends no link.
     expect(shownText(fixture)).toContain(
-      'Enter your email address below, and a link to reset password will be sent to you.',
+      'This app cannot send a password reset link. Your account manager resets passwords: please ask them, then sign in with the new one.',
     );
 
     const form = element.querySelector('form')!;

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular';
 
-import { logError } from '../log';
+import { Logger } from '../logger.service';
 import { MESSAGES } from '../messages';
 import { injectScreenRequests } from '../screen-requests';
 import { UtilityService } from '../utility.service';
@@ -17,6 +17,7 @@ export class ForgotPasswordPage {
   private readonly navCtrl = inject(NavController);
   private readonly formBuilder = inject(FormBuilder);
   private readonly tools = inject(UtilityService);
+  private readonly logger = inject(Logger);
   private readonly requests = injectScreenRequests();
 
   readonly form: FormGroup = this.formBuilder.nonNullable.group({
@@ -24,7 +25,7 @@ export class ForgotPasswordPage {
   });
 
   constructor() {
-    console.log('Forgot password Page');
+    this.logger.line('Forgot password Page');
   }
 
   /**
@@ -35,7 +36,7 @@ export class ForgotPasswordPage {
     return this.requests.exclusive(async () => {
       await this.tools.openAlertUntilClosed(MESSAGES.resetPasswordNotInApp);
       if (!this.requests.isEnded) {
-        await this.navCtrl.navigateBack('/login').catch(logError);
+        await this.navCtrl.navigateBack('/login').catch(this.logger.error);
       }
     });
   }

@@ -1,5 +1,5 @@
 import { ClientOptions, UserPermissions } from '../app-state.model';
-import { HOME_TILES, programmeNames, TileHandler, tileOf, visibleTiles } from './home-tiles';
+import { HOME_TILES, programmeNames, TileHandler, TILES, visibleTiles } from './home-tiles';
 
 const text = (key: string) => `<${key}>`;
 
@@ -86,6 +86,6 @@ describe('home tiles', () => {
       ['<contact_account_manager>', '/account-manager'],
       ['<update_profile>', '/profile'],
     ]);
-    expect(HOME_TILES.every((tile) => tileOf(tile.handler) === tile)).toBe(true);
+    expect(HOME_TILES.every((tile) => TILES[tile.handler] === tile)).toBe(true);
   });
 });

@@ -45,68 +45,71 @@ export interface HomeTile {
   address: string;
 }
 
-/** The nine tiles of the home menu, in the order they are shown. */
-export const HOME_TILES: readonly HomeTile[] = [
-  {
+/** The nine tiles of the home menu, by the home screen member that opens each, in the order they are shown. */
+export const TILES: Readonly<Record<TileHandler, HomeTile>> = {
+  goToWidgets: {
     icon: 'assets/images/widget.svg',
     label: (_names, text) => text('widgets'),
     handler: 'goToWidgets',
     address: 'widgets',
   },
-  {
+  goToVisits: {
     icon: 'assets/images/visits.png',
     label: (names) => names.visits,
     permission: 'view_shops',
     handler: 'goToVisits',
     address: 'visits/responses',
   },
-  {
+  goToVisitCompiliance: {
     icon: 'assets/images/visit_compliance.png',
     label: (names, text) => `${names.visits} ${text('compliance')}`,
     permission: 'view_shops',
     handler: 'goToVisitCompiliance',
     address: 'visits/compliance-report',
   },
-  {
+  goToCommentCards: {
     icon: 'assets/images/comment_cards.png',
     label: (names) => names.commentCards,
     permission: 'view_cards',
     handler: 'goToCommentCards',
     address: 'comment_cards/responses',
   },
-  {
+  goToAudits: {
     icon: 'assets/images/audits.png',
     label: (names) => names.audits,
     permission: 'view_audits',
     handler: 'goToAudits',
     address: 'audits/responses',
   },
-  {
+  goToAuditsCompliance: {
     icon: 'assets/images/audits_compliance.png',
     label: (names, text) => `${names.audits} ${text('compliance')}`,
     permission: 'view_audits',
     handler: 'goToAuditsCompliance',
     address: 'audits/compliance-report',
   },
-  {
+  goToAlerts: {
     icon: 'assets/images/notification.png',
     label: (_names, text) => text('alerts'),
     handler: 'goToAlerts',
     address: 'alerts',
   },
-  {
+  goToContactAccountManager: {
     icon: 'assets/images/chat.png',
     label: (_names, text) => text('contact_account_manager'),
     handler: 'goToContactAccountManager',
     address: '/account-manager',
   },
-  {
+  goToUpdateProfile: {
     icon: 'assets/images/profile.png',
     label: (_names, text) => text('update_profile'),
     handler: 'goToUpdateProfile',
     address: '/profile',
   },
-];
+};
+
+/** The tiles in the order they are shown. */
+export const HOME_TILES: readonly HomeTile[] = Object.values(TILES);
 
 /** The tiles a user's permissions show: a programme tile only where its permission is the text "1". */
 export function visibleTiles(permissions: UserPermissions | null | undefined): HomeTile[] {
@@ -123,9 +126,4 @@ export function programmeNames(options: ClientOptions | null | undefined, text: 
     audits: options?.audit_text || text('audit'),
     commentCards: options?.comment_card_text || text('comment_card'),
   };
-}
-
-/** The tile that a home screen handler opens. */
-export function tileOf(handler: TileHandler): HomeTile {
-  return HOME_TILES.find((tile) => tile.handler === handler) as HomeTile;
 }

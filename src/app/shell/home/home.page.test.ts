@@ -1,3 +1,4 @@
+import { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TranslateLoader, TranslateService } from '@ngx-translate/core';
@@ -12,6 +13,7 @@ import { DEFAULT_AVATAR } from '../avatar';
 import { BadgeService } from '../platform/badge.service';
 import { DevicePlatformService } from '../platform/device-platform.service';
 import { PUSH_PLUGIN } from '../platform/push-messaging.service';
+import { HOME_TILES } from './home-tiles';
 import { HomePageModule } from './home.module';
 import { HomePage, PUSH_START_DELAY_MS } from './home.page';
 
@@ -213,11 +215,21 @@ describe('HomePage', () => {
       ]);
     });
 
+    it('each tile handler opens the screen of its tile', async () => {
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+      await open(user());
+      const page = fixture.componentInstance;
+      for (const tile of HOME_TILES) {
+        page[tile.handler]();
+      }
+      expect(navigate.mock.calls.map(([url]) => url)).toEqual(HOME_TILES.map((tile) => tile.address));
+    });
+
     it('the sign-out button signs out at once', async () => {
       const element = await open(user());
       element.querySelector<HTMLElement>('ion-buttons[slot="end"] ion-button')!.click();
       expect(kit.storage.length).toBe(0);
-      expect(kit.navController.navigateBack).toHaveBeenCalledWith('/login');
+      expect(kit.navController.navigateRoot).toHaveBeenCalledWith('/login', { animationDirection: 'back' });
     });
   });
 
@@ -269,11 +281,18 @@ describe('HomePage', () => {
       expect(lines.filter((line) => line.includes('push-token'))).toEqual([]);
     });
 
-    it('a failed registration is only logged', async () => {
+    it.each<[string, (request: TestRequest) => void, RegExp]>([
+      [
+        'a failed registration',
+        (request) => request.flush({ message: 'bad' }, { status: 500, statusText: 'Error' }),
+        /^500 /,
+      ],
+      ['an empty answer', (request) => request.flush(null), /^UnreadableAnswer: /],
+    ])('%s is only logged', async (_case, answer, line) => {
       await openOnPhone(user());
-      kit.backend.expectOne(REGISTER).flush({ message: 'bad' }, { status: 500, statusText: 'Error' });
+      answer(kit.backend.expectOne(REGISTER));
       await vi.advanceTimersByTimeAsync(0);
-      expect(console.log).toHaveBeenCalledWith('REGISTER TOKEN ERROR => ', expect.anything());
+      expect(console.log).toHaveBeenCalledWith('REGISTER TOKEN ERROR => ', expect.stringMatching(line));
       expect(alerts()).toEqual([]);
     });
 

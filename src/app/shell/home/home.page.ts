@@ -7,14 +7,14 @@ import { Observable } from 'rxjs';
 import { ClientOptions, UserRecord } from '../app-state.model';
 import { AppStateService } from '../app-state.service';
 import { avatarAddress, DEFAULT_AVATAR } from '../avatar';
-import { logError, maskSecret } from '../log';
+import { Logger, maskSecret } from '../logger.service';
 import { BadgeService } from '../platform/badge.service';
 import { DevicePlatformService } from '../platform/device-platform.service';
 import { PushMessage, PushMessagingService } from '../platform/push-messaging.service';
 import { injectScreenRequests } from '../screen-requests';
 import { UtilityService } from '../utility.service';
 import { HomeService, PushDeviceRegistration } from './home.service';
-import { HomeTile, programmeNames, TILE_TEXT_KEYS, TileHandler, TileTextKey, tileOf, visibleTiles } from './home-tiles';
+import { HomeTile, programmeNames, TILE_TEXT_KEYS, TILES, TileTextKey, visibleTiles } from './home-tiles';
 
 export const PUSH_START_DELAY_MS = 2000;
 
@@ -43,6 +43,7 @@ export class HomePage {
   private readonly router = inject(Router);
   private readonly tools = inject(UtilityService);
   private readonly requests = injectScreenRequests();
+  private readonly logger = inject(Logger);
 
   // Read again on every entry: coming back from the profile shows the new name and avatar.
   private readonly user = signal<UserRecord | false>(this.commonService.getUserData());
@@ -88,11 +89,11 @@ export class HomePage {
   protected readonly defaultAvatar = DEFAULT_AVATAR;
 
   constructor() {
-    console.log('Home Page');
+    this.logger.line('Home Page');
     if (this.userData) {
       this.commonService.setCustomeTheme();
     }
-    this.setHomeMenusText().catch(logError);
+    this.setHomeMenusText().catch(this.logger.error);
     if (this.platform.isNative()) {
       // Ends with the screen: a sign-out within the delay registers nothing for the user who left.
       this.requests.after(PUSH_START_DELAY_MS, () => this.initFCM());
@@ -109,74 +110,49 @@ export class HomePage {
     await this.requests.closeOverlay();
   }
 
-  goToWidgets(): void {
-    this.open('goToWidgets');
-  }
-
-  goToVisits(): void {
-    this.open('goToVisits');
-  }
-
-  goToVisitCompiliance(): void {
-    this.open('goToVisitCompiliance');
-  }
-
-  goToCommentCards(): void {
-    this.open('goToCommentCards');
-  }
-
-  goToAudits(): void {
-    this.open('goToAudits');
-  }
-
-  goToAuditsCompliance(): void {
-    this.open('goToAuditsCompliance');
-  }
-
-  goToAlerts(): void {
-    this.open('goToAlerts');
-  }
-
-  goToContactAccountManager(): void {
-    this.open('goToContactAccountManager');
-  }
-
-  goToUpdateProfile(): void {
-    this.open('goToUpdateProfile');
-  }
+  // The tile handlers, each opening its tile's screen.
+  readonly goToWidgets = (): void => this.openTile(TILES.goToWidgets);
+  readonly goToVisits = (): void => this.openTile(TILES.goToVisits);
+  readonly goToVisitCompiliance = (): void => this.openTile(TILES.goToVisitCompiliance);
+  readonly goToCommentCards = (): void => this.openTile(TILES.goToCommentCards);
+  readonly goToAudits = (): void => this.openTile(TILES.goToAudits);
+  readonly goToAuditsCompliance = (): void => this.openTile(TILES.goToAuditsCompliance);
+  readonly goToAlerts = (): void => this.openTile(TILES.goToAlerts);
+  readonly goToContactAccountManager = (): void => this.openTile(TILES.goToContactAccountManager);
+  readonly goToUpdateProfile = (): void => this.openTile(TILES.goToUpdateProfile);
 
   onClickLogout(): void {
     this.commonService.logOut();
   }
 
   initFCM(): void {
-    this.notificationBadge.clear().catch(logError);
+    this.notificationBadge.clear().catch(this.logger.error);
     this.push
       .getToken()
       .then((token) => {
-        console.log('FIREBASE_GET_TOKEN => ', maskSecret(token));
+        this.logger.line('FIREBASE_GET_TOKEN => ', maskSecret(token));
         this.registerTokenAndSubscribeTopic(token);
       })
-      .catch(logError);
+      .catch(this.logger.error);
     this.push
       .onMessage((message) => {
         if (message.tapped) {
-          console.log('Received in background');
+          this.logger.line('Received in background');
           return;
         }
-        console.log('Received in foreground', message);
+        this.logger.line('Received in foreground', message);
         const text = pushMessageText(message);
         if (text) {
-          this.tools.openAlert(text).catch(logError);
+          this.tools.openAlert(text).catch(this.logger.error);
         }
       })
-      .catch(logError);
+      .catch(this.logger.error);
     this.push
       .onTokenRefresh((token) => {
-        console.log('FIREBASE_ON_TOKEN_REFRESH => ', maskSecret(token));
+        this.logger.line('FIREBASE_ON_TOKEN_REFRESH => ', maskSecret(token));
         this.registerTokenAndSubscribeTopic(token);
       })
-      .catch(logError);
+      .catch(this.logger.error);
   }
 
   registerTokenAndSubscribeTopic(token: string): void {
@@ -212,27 +188,24 @@ export class HomePage {
       .send(this.homeService.registerFCMToken(body))
       .then((outcome) => {
         if (outcome.kind === 'answer') {
-          console.log('REGISTER TOKEN SUCCESS => ', outcome.value);
+          this.logger.line('REGISTER TOKEN SUCCESS => ', outcome.value);
         } else if (outcome.kind === 'failure') {
-          console.log('REGISTER TOKEN ERROR => ', outcome.failure);
+          this.logger.line('REGISTER TOKEN ERROR => ', outcome.failure);
         }
       })
-      .catch(logError);
+      .catch(this.logger.error);
   }
 
   private subscribeTopic(topic: string): void {
     if (!TOPIC_NAME.test(topic)) {
-      console.log(`Push topic "${topic}" not subscribed: it holds characters the push service refuses.`);
+      this.logger.line(`Push topic "${topic}" not subscribed: it holds characters the push service refuses.`);
       return;
     }
-    this.push.subscribeToTopic(topic).catch(logError);
+    this.push.subscribeToTopic(topic).catch(this.logger.error);
   }
 
+  /** Opens a tile's screen: a forward navigation from the root of the app. */
   protected openTile(tile: HomeTile): void {
-    this[tile.handler]();
-  }
-
-  private open(handler: TileHandler): void {
-    this.router.navigateByUrl(tileOf(handler).address).catch(logError);
+    this.router.navigateByUrl(tile.address).catch(this.logger.error);
   }
 }

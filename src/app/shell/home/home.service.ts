@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { expectAnswer, isRecord, Json } from '../answer-checks';
 
 export interface PushDeviceRegistration {
   registration_token: string;
@@ -20,7 +21,10 @@ export interface PushDeviceRegistration {
 export class HomeService {
   private readonly http = inject(HttpClient);
 
-  registerFCMToken(body: PushDeviceRegistration): Observable<unknown> {
-    return this.http.post(environment.BaseUrl + 'update-push-device', body);
+  /** The server's acknowledgement, only ever written to the console. */
+  registerFCMToken(body: PushDeviceRegistration): Observable<Json> {
+    return this.http
+      .post<unknown>(environment.BaseUrl + 'update-push-device', body)
+      .pipe(expectAnswer(isRecord, 'update-push-device'));
   }
 }

@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { expectAnswer, isUserRecord } from '../answer-checks';
 import { UserRecord } from '../app-state.model';
 
 /** A credential character beyond one byte cannot be sent in the Basic header. */
@@ -21,8 +22,11 @@ export function basicCredentials(email: string, password: string): string {
 export class AuthService {
   private readonly http = inject(HttpClient);
 
-  login(email: string, password: string): Observable<UserRecord | null> {
+  /** The signed-in user's record; an answer that is not one fails with `UnreadableAnswer`. */
+  login(email: string, password: string): Observable<UserRecord> {
     const headers = new HttpHeaders({ Authorization: basicCredentials(email, password) });
-    return this.http.post<UserRecord | null>(environment.BaseUrl + 'auth/login', null, { headers });
+    return this.http
+      .post<unknown>(environment.BaseUrl + 'auth/login', null, { headers })
+      .pipe(expectAnswer(isUserRecord, 'auth/login'));
   }
 }

@@ -5,6 +5,7 @@ import type { MockInstance } from 'vitest';
 
 import { settle, setUpScreenTest, ScreenTestKit, TEST_API } from '../../../testing/screen-test-kit';
 import { UserRecord } from '../app-state.model';
+import { AppStateService } from '../app-state.service';
 import { APP_STORAGE } from '../app-storage';
 import { failureSentence, MESSAGES } from '../messages';
 import { LoginPage, UNSENDABLE_CREDENTIAL_MESSAGE } from './login.page';
@@ -181,32 +182,51 @@ describe('LoginPage', () => {
   });
 
   it.each<[string, (request: TestRequest) => void, string]>([
-    ['a lost connection', (request) => request.error(new ProgressEvent('error')), MESSAGES.unreachable],
+    [
+      'a lost connection',
+      (request) => request.error(new ProgressEvent('error')),
+      failureSentence(MESSAGES.signIn, MESSAGES.unreachable),
+    ],
     [
       'a gateway page',
       (request) => request.flush('<html>Bad gateway</html>', { status: 502, statusText: 'Bad Gateway' }),
-      MESSAGES.serverFault,
+      failureSentence(MESSAGES.signIn, MESSAGES.serverFault),
     ],
     [
       'a 503 without a body',
       (request) => request.flush(null, { status: 503, statusText: 'Unavailable' }),
-      MESSAGES.serverFault,
+      failureSentence(MESSAGES.signIn, MESSAGES.serverFault),
     ],
-    ['an answer without a record', (request) => request.flush(null), MESSAGES.unreadable],
-    ['an empty record', (request) => request.flush({}), MESSAGES.unreadable],
-  ])('%s closes the overlay, says what failed and why, and keeps the typed values', async (_case, answer, reason) => {
+    ['an answer without a record', (request) => request.flush(null), MESSAGES.unreadableAnswer],
+    ['an empty record', (request) => request.flush({}), MESSAGES.unreadableAnswer],
+    ['a record without a key', (request) => request.flush({ id: 57, first_name: 'Ann' }), MESSAGES.unreadableAnswer],
+    ['a record without an id', (request) => request.flush({ auth_key: 'token-1' }), MESSAGES.unreadableAnswer],
+    ['a list of records', (request) => request.flush([ANSWER]), MESSAGES.unreadableAnswer],
+    ['a text', (request) => request.flush('OK'), MESSAGES.unreadableAnswer],
+  ])('%s closes the overlay, says why, stores nothing and keeps the typed values', async (_case, answer, shown) => {
     const { done, request } = await submit();
     answer(request);
     await done;
-    expect(kit.events).toEqual([
-      'overlay shown',
-      'overlay closed',
-      `alert: ${failureSentence(MESSAGES.signIn, reason)}`,
-    ]);
+    expect(kit.events).toEqual(['overlay shown', 'overlay closed', `alert: ${shown}`]);
     expect(kit.events.join(' ')).not.toContain(TEST_API);
     expect(kit.storage.length).toBe(0);
     expect(navigateByUrl).not.toHaveBeenCalled();
     expect(page.loginForm.getRawValue()).toEqual({ email: 'ann@example.com', password: 'secret' });
+  });
+
+  it('a sign-out empties the form the last user signed in with', async () => {
+    const { done, request } = await submit();
+    request.flush(ANSWER);
+    await done;
+    page.loginForm.markAsDirty();
+
+    TestBed.inject(AppStateService).logOut();
+    await settle(fixture);
+
+    expect(page.loginForm.getRawValue()).toEqual({ email: '', password: '' });
+    expect(page.loginForm.dirty).toBe(false);
+    const inputs = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-input')];
+    expect(inputs.map((input) => (input as HTMLIonInputElement).value)).toEqual(['', '']);
   });
 
   it('the "Forgot Password?" label opens the password-reset screen', () => {

@@ -1,13 +1,14 @@
 import { Component, inject } from '@angular/core';
-import { FormBuilder, FormGroup, Validators } from '@angular/forms';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
 import { UserRecord } from '../app-state.model';
 import { AppStateService } from '../app-state.service';
-import { logError } from '../log';
-import { failureSentence, MESSAGES } from '../messages';
+import { Logger } from '../logger.service';
+import { MESSAGES } from '../messages';
 import { injectScreenRequests } from '../screen-requests';
 import { UtilityService } from '../utility.service';
 import { AuthService, CredentialEncodingError } from './auth.service';
@@ -16,9 +17,7 @@ import { AuthService, CredentialEncodingError } from './auth.service';
 export const UNSENDABLE_CREDENTIAL_MESSAGE =
   'The email or password holds a character that cannot be sent. Please use Latin letters, digits and common symbols.';
 
-function isRecord(answer: unknown): answer is UserRecord {
-  return typeof answer === 'object' && answer !== null && Object.keys(answer).length > 0;
-}
+export type LoginForm = FormGroup<{ email: FormControl<string>; password: FormControl<string> }>;
 
 @Component({
   selector: 'app-login',
@@ -34,16 +33,18 @@ export class LoginPage {
   private readonly tools = inject(UtilityService);
   private readonly translate = inject(TranslateService);
   private readonly requests = injectScreenRequests();
+  private readonly logger = inject(Logger);
 
-  loginForm!: FormGroup;
+  readonly loginForm: LoginForm = this.initLoginForm();
 
   constructor() {
-    console.log('Login Page');
-    this.initLoginForm();
+    this.logger.line('Login Page');
+    // Sign-out returns to this screen when it is still kept below: the next person starts from an empty form.
+    this.commonService.signedOut.pipe(takeUntilDestroyed()).subscribe(() => this.loginForm.reset());
   }
 
-  initLoginForm(): void {
-    this.loginForm = this.formBuilder.nonNullable.group({
+  initLoginForm(): LoginForm {
+    return this.formBuilder.nonNullable.group({
       email: ['', [Validators.required, Validators.email]],
       password: ['', Validators.required],
     });
@@ -55,18 +56,18 @@ export class LoginPage {
   }
 
   goToForgotPassword(): void {
-    this.router.navigate(['/forgot-password']).catch(logError);
+    this.router.navigate(['/forgot-password']).catch(this.logger.error);
   }
 
   private async signIn(): Promise<void> {
-    const email = this.loginForm.controls['email'];
+    const { email } = this.loginForm.controls;
     if (this.loginForm.invalid) {
       const key = email.valid || email.value === '' ? 'email_pwd_required' : 'email_validation';
       await this.tools.openAlert(this.translate.instant(key));
       return;
     }
-    const { email: address, password } = this.loginForm.getRawValue() as { email: string; password: string };
-    let request: Observable<UserRecord | null>;
+    const { email: address, password } = this.loginForm.getRawValue();
+    let request: Observable<UserRecord>;
     try {
       request = this.authService.login(address, password);
     } catch (error) {
@@ -77,8 +78,9 @@ export class LoginPage {
       throw error;
     }
     await this.requests.openOverlay();
+    // The overlay stays up until home has opened, so the sign-in screen is not seen again in between.
     const outcome = await this.requests.send(request);
-    if (outcome.kind === 'answer' && isRecord(outcome.value)) {
+    if (outcome.kind === 'answer') {
       this.commonService.setDeviceInfo();
       this.commonService.setUserData(outcome.value);
       await this.router.navigateByUrl('/home');
@@ -86,9 +88,6 @@ export class LoginPage {
     await this.requests.closeOverlay();
     if (outcome.kind === 'failure') {
       await this.requests.alertFailure(outcome.failure, MESSAGES.signIn);
-    } else if (outcome.kind === 'answer' && !isRecord(outcome.value)) {
-      // An answer without a record signs no one in; saying nothing would leave the user waiting.
-      await this.tools.openAlert(failureSentence(MESSAGES.signIn, MESSAGES.unreadable));
     }
   }
 }

@@ -3,7 +3,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { FirebaseMessaging, FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 
 import { AppStateService } from '../app-state.service';
-import { logError } from '../log';
+import { Logger } from '../logger.service';
 
 /** A push message as the screens see it: its text parts and whether a tap opened the app. */
 export interface PushMessage {
@@ -44,9 +44,10 @@ function toMessage(notification: Notification, tapped: boolean): PushMessage {
 @Injectable({ providedIn: 'root' })
 export class PushMessagingService {
   private readonly plugin = inject(PUSH_PLUGIN);
+  private readonly logger = inject(Logger);
 
   constructor() {
-    inject(AppStateService).signedOut.subscribe(() => this.stopListening().catch(logError));
+    inject(AppStateService).signedOut.subscribe(() => this.stopListening().catch(this.logger.error));
   }
 
   private messageHandler: ((message: PushMessage) => void) | undefined;
