@@ -2,9 +2,7 @@ import { Router } from 'express';
 import fs from 'node:fs';
 import path from 'node:path';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from './validation';
 
 /**
  * The app's settings file with the running object store in it: the store listens on a port chosen at start, so

@@ -8,6 +8,7 @@ import {
   isId,
   isListOf,
   isPagedAnswer,
+  isPresent,
   isRecord,
   isRowWithId,
   isText,
@@ -158,6 +159,21 @@ describe('answer checks', () => {
     [['Ann'], ''],
   ])('textOf(%j) shows %j', (value, shown) => {
     expect(textOf(value)).toBe(shown);
+  });
+
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ['1', true],
+    ['0', true],
+    [true, true],
+    [[], true],
+    [0, false],
+    ['', false],
+    [false, false],
+    [null, false],
+    [undefined, false],
+  ])('isPresent(%j) gives %s', (value, present) => {
+    expect(isPresent(value)).toBe(present);
   });
 
   it.each([

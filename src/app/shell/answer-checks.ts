@@ -25,6 +25,11 @@ export function isRecord(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Anything but null, absent, "", false or 0: how the server's optional flags and settings say "set". */
+export function isPresent(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '' && value !== false && value !== 0;
+}
+
 /** A text with something in it. */
 export function isText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';

@@ -1,3 +1,4 @@
+import { isPresent } from './answer-checks';
 import { AdvancedFilter } from './app-state.model';
 import { formateDate, orderedEntries } from './formatters';
 import { encodeQueryValue, QueryValue } from './query-string';
@@ -41,7 +42,7 @@ export function defaultAdvancedFilter(): AdvancedFilter {
 
 /** Set unless null, absent, "", false or 0; a list counts as set even when empty ("&period_id="). */
 function isSet(value: unknown): value is Exclude<QueryValue, null | undefined> {
-  return value !== null && value !== undefined && value !== '' && value !== false && value !== 0;
+  return isPresent(value);
 }
 
 function isNonEmptyList(value: unknown): value is string[] {

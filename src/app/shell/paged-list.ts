@@ -32,7 +32,7 @@ export interface PageSource<T, P extends PagedAnswer<T>> {
 }
 
 /** The part of an infinite scroll the list drives. */
-interface ScrollControl {
+export interface ScrollControl {
   complete(): Promise<void>;
 }
 
@@ -50,6 +50,9 @@ export class PagedList<T, P extends PagedAnswer<T> = PagedAnswer<T>> {
   /** The last page shown. */
   pageNumber = 1;
   totalPage = 0;
+
+  /** The infinite scroll whose page is out, while it is; a restart forgets it. */
+  infiniteScroll: ScrollControl | undefined;
 
   private version = 0;
 
@@ -85,12 +88,24 @@ export class PagedList<T, P extends PagedAnswer<T> = PagedAnswer<T>> {
     this.totalData.set(undefined);
     this.state.set('loading');
     this.ended.set(false);
+    this.infiniteScroll = undefined;
     return this.version;
   }
 
   /** The infinite scroll's handler: appends the next page, or ends the scrolling after the last. */
   async loadNext(event: Event): Promise<P | undefined> {
     const control = event.target as unknown as ScrollControl;
+    this.infiniteScroll = control;
+    try {
+      return await this.nextPage(control);
+    } finally {
+      if (this.infiniteScroll === control) {
+        this.infiniteScroll = undefined;
+      }
+    }
+  }
+
+  private async nextPage(control: ScrollControl): Promise<P | undefined> {
     if (this.state() !== 'answered') {
       // Page 1 is still out (its answer decides what follows) or failed.
       await control.complete();

@@ -1,3 +1,5 @@
+import { isPresent } from './answer-checks';
+
 /** A query parameter's value: a list is sent as its elements joined by commas. */
 export type QueryValue = string | number | boolean | null | undefined | readonly (string | number)[];
 
@@ -6,7 +8,7 @@ export function isSetValue(value: QueryValue): boolean {
   if (Array.isArray(value)) {
     return value.length > 0;
   }
-  return value !== null && value !== undefined && value !== '' && value !== false && value !== 0;
+  return isPresent(value);
 }
 
 /**

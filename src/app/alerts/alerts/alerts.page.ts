@@ -5,7 +5,7 @@ import { InfiniteScrollCustomEvent, IonContent, SegmentCustomEvent, ViewWillEnte
 import { AppStateService } from '../../shell/app-state.service';
 import { Logger } from '../../shell/logger.service';
 import { MESSAGES } from '../../shell/messages';
-import { PagedList } from '../../shell/paged-list';
+import { PagedList, ScrollControl } from '../../shell/paged-list';
 import { injectScreenRequests } from '../../shell/screen-requests';
 import { ALERT_SEGMENTS, AlertRecord, AlertSegment, AlertsPageRecord, applyAlertChanges } from '../alerts.model';
 import { AlertsService } from '../alerts.service';
@@ -37,7 +37,9 @@ export class AlertsPage implements ViewWillEnter {
   readonly dataArray = this.list.rows;
   readonly totalData = this.list.totalData;
   /** The control that asked for the last further page. */
-  infiniteScroll: HTMLIonInfiniteScrollElement | undefined;
+  get infiniteScroll(): ScrollControl | undefined {
+    return this.list.infiniteScroll;
+  }
   isResolvedButtonClicked = false;
   readonly userData = this.commonService.getUserData();
 
@@ -75,13 +77,11 @@ export class AlertsPage implements ViewWillEnter {
     }
     this.content()?.scrollToTop(0).catch(this.logger.error);
     // The old list, its control and any resolve under way in it are gone.
-    this.infiniteScroll = undefined;
     this.isResolvedButtonClicked = false;
     await this.getAlertsList(segment);
   }
 
   async loadData(event: InfiniteScrollCustomEvent): Promise<void> {
-    this.infiniteScroll = event.target;
     await this.list.loadNext(event);
   }
 

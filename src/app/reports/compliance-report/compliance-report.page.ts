@@ -8,7 +8,7 @@ import { ComplianceCriteria, UserRecord } from '../../shell/app-state.model';
 import { AppStateService } from '../../shell/app-state.service';
 import { Logger } from '../../shell/logger.service';
 import { MESSAGES } from '../../shell/messages';
-import { PagedList } from '../../shell/paged-list';
+import { PagedList, ScrollControl } from '../../shell/paged-list';
 import { injectScreenRequests } from '../../shell/screen-requests';
 import { UtilityService } from '../../shell/utility.service';
 import { complianceProgramme, Programme, PROGRAMMES, programmeTitle } from '../programmes';
@@ -45,7 +45,9 @@ export class ComplianceReportPage {
   readonly totalData: Signal<number | undefined> = this.list.totalData;
   readonly complianceReportList: Signal<ComplianceReportRow[]> = this.list.rows;
   /** The infinite-scroll control whose page is being asked. */
-  infiniteScroll: HTMLIonInfiniteScrollElement | undefined;
+  get infiniteScroll(): ScrollControl | undefined {
+    return this.list.infiniteScroll;
+  }
   readonly complianceReportName = signal('');
   /** The stored criteria of the current list; later pages keep them. */
   criteria: Partial<ComplianceCriteria> | undefined;
@@ -110,12 +112,7 @@ export class ComplianceReportPage {
 
   /** Infinite-scroll handler. */
   async loadData(event: Event): Promise<void> {
-    this.infiniteScroll = event.target as HTMLIonInfiniteScrollElement;
-    try {
-      await this.list.loadNext(event);
-    } finally {
-      this.infiniteScroll = undefined;
-    }
+    await this.list.loadNext(event);
   }
 
   /** Opens the filter modal once however fast it is tapped; however it closes, the list loads again from page 1. */

@@ -8,7 +8,7 @@ import { AdvancedFilter } from '../../shell/app-state.model';
 import { AppStateService } from '../../shell/app-state.service';
 import { Logger } from '../../shell/logger.service';
 import { MESSAGES } from '../../shell/messages';
-import { PagedList } from '../../shell/paged-list';
+import { PagedList, ScrollControl } from '../../shell/paged-list';
 import { injectScreenRequests } from '../../shell/screen-requests';
 import { UtilityService } from '../../shell/utility.service';
 import { FilterOptionsService } from '../advanced-filter/filter-options.service';
@@ -48,7 +48,9 @@ export class ResponsesPage {
   readonly totalData: Signal<number | undefined> = this.list.totalData;
   readonly responsesList: Signal<ResponseRow[]> = this.list.rows;
   /** The infinite-scroll control whose page is being asked. */
-  infiniteScroll: HTMLIonInfiniteScrollElement | undefined;
+  get infiniteScroll(): ScrollControl | undefined {
+    return this.list.infiniteScroll;
+  }
 
   protected readonly texts = MESSAGES;
 
@@ -118,12 +120,7 @@ export class ResponsesPage {
 
   /** Infinite-scroll handler. */
   async loadData(event: Event): Promise<void> {
-    this.infiniteScroll = event.target as HTMLIonInfiniteScrollElement;
-    try {
-      await this.list.loadNext(event);
-    } finally {
-      this.infiniteScroll = undefined;
-    }
+    await this.list.loadNext(event);
   }
 
   onClickShowResults(): void {

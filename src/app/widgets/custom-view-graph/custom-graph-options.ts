@@ -9,7 +9,7 @@ import type {
   YAxisOptions,
 } from 'highcharts';
 
-import { escapeMarkup } from '../../shell/answer-checks';
+import { escapeMarkup, isPresent } from '../../shell/answer-checks';
 import { GAUGE_NEEDLE, GAUGE_SCALE, BAND_THICKNESS, scoreBands } from '../chart/chart-presets';
 import { ChartRecord, ChartSettings, GraphDataRecord, MapDataRecord } from '../widget.model';
 
@@ -19,7 +19,7 @@ export const DEFAULT_MAP_KEY = 'custom/world';
 
 /** A flag of the graph settings counts when present and not false, 0, null or the empty text. */
 export function isSet(flag: unknown): boolean {
-  return flag !== undefined && flag !== null && flag !== false && flag !== 0 && flag !== '';
+  return isPresent(flag);
 }
 
 const PLACEMENTS: Record<string, LegendOptions> = {
