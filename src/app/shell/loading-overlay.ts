@@ -83,10 +83,13 @@ export class LoadingOverlay {
     });
   }
 
-  /** Dismisses the overlay of `handle`, or the last one opened when no handle is given. */
-  close(handle?: LoaderHandle): Promise<void> {
+  /** Dismisses the overlay of `handle` (one still opening counts), or the last one opened when none is given. */
+  close(handle?: LoaderHandle | Promise<LoaderHandle | undefined>): Promise<void> {
+    // Queued at once, so a close asked for while its overlay is still coming up runs right after it, and an alert
+    // asked for from then on waits until the overlay has gone.
     return this.step(async () => {
-      await (handle ?? this.current)?.overlay.dismiss();
+      const target = handle === undefined ? this.current : await handle;
+      await target?.overlay.dismiss();
     });
   }
 

@@ -61,6 +61,7 @@ describe('ScreenRequests', () => {
     kit.backend.expectOne(TEST_API + 'one').flush({ message: 'No.' }, { status: 500, statusText: 'Server Error' });
     const result = await outcome;
     expect(result.kind).toBe('failure');
+    await settle();
     expect(kit.overlays.shown).toBe(0);
   });
 
@@ -151,7 +152,26 @@ describe('ScreenRequests', () => {
       // The request is out before the overlay is shown.
       kit.backend.expectOne(ONE).flush({ n: 1 });
       expect(await answer).toEqual({ n: 1 });
+      await settle();
       expect(kit.events).toEqual(['overlay shown', 'overlay closed']);
+    });
+
+    it('gives an answer that comes while the overlay is still coming up at once, then closes the overlay', async () => {
+      const { requests } = screen();
+      const answer = requests.run(http.get<{ n: number }>(ONE), { overlay: true });
+      kit.backend.expectOne(ONE).flush({ n: 1 });
+      expect(await answer).toEqual({ n: 1 });
+      expect(kit.events).not.toContain('overlay closed');
+      await settle();
+      expect(kit.events).toEqual(['overlay shown', 'overlay closed']);
+    });
+
+    it('a failure alert opens only once the overlay of its request has gone', async () => {
+      const { requests } = screen();
+      const answer = requests.run(http.get(ONE), { overlay: true, failure: MESSAGES.loadAlerts });
+      kit.backend.expectOne(ONE).flush({ message: 'Locked.' }, { status: 423, statusText: 'Locked' });
+      expect(await answer).toBeUndefined();
+      expect(kit.events).toEqual(['overlay shown', 'overlay closed', 'alert: Locked.']);
     });
 
     it.each<[string, (request: TestRequest) => void, string]>([

@@ -72,14 +72,17 @@ export class ScreenRequests {
 
   /**
    * Sends one request; resolves with its outcome, never rejects. The request leaves at once, while the overlay
-   * comes up; the overlay is closed before the outcome is given, so what the screen shows next is not under it.
+   * comes up, and the outcome is given as soon as it arrives; the overlay's close is queued first, so an alert the
+   * screen then opens waits until the overlay has gone.
    */
   async send<T>(request: Observable<T>, options: SendOptions = {}): Promise<RequestOutcome<T>> {
-    const shown = options.overlay ? this.openOverlay() : undefined;
+    if (options.overlay) {
+      this.openOverlay().catch(this.logger.error);
+    }
     const outcome = await this.settle(request);
-    if (shown) {
-      await shown;
-      await this.closeOverlay();
+    if (options.overlay) {
+      // The answer is shown at once; the close runs right behind the open, and the app's alerts wait for it.
+      this.closeOverlay().catch(this.logger.error);
     }
     return outcome;
   }
@@ -109,9 +112,8 @@ export class ScreenRequests {
   async closeOverlay(): Promise<void> {
     const opening = this.overlay;
     this.overlay = undefined;
-    const handle = await opening;
-    if (handle) {
-      await this.tools.closeLoader(handle).catch(this.logger.error);
+    if (opening) {
+      await this.tools.closeLoader(opening).catch(this.logger.error);
     }
   }
 

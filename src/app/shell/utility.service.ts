@@ -45,7 +45,7 @@ export class UtilityService {
   }
 
   /** Closes the overlay of `handle`; without one, the overlay opened last, whoever opened it. */
-  closeLoader(handle?: LoaderHandle): Promise<void> {
+  closeLoader(handle?: LoaderHandle | Promise<LoaderHandle | undefined>): Promise<void> {
     return this.overlays.close(handle);
   }
 
