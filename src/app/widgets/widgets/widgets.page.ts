@@ -161,6 +161,7 @@ export class WidgetsPage implements OnInit {
       translucent: true,
       backdropDismiss: false,
       cssClass: 'd-widget-popover',
+      htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant('create_widget') },
     });
     // A form of two selects and a title needs more room than a popover's usual width.
     popover.style.setProperty('--width', 'min(90vw, 420px)');
