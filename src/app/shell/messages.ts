@@ -23,6 +23,7 @@ export const MESSAGES = {
   tryAgain: 'Try again',
   saveAvatar: 'The new picture could not be saved to your profile',
   uploadAvatar: 'The picture could not be uploaded',
+  uploadingPicture: 'Uploading the picture',
   prepareAvatar: 'The picture could not be prepared for upload. Please try another picture.',
   readPicture: 'The picture could not be read. Please try another picture.',
   loadAccountManager: 'The account manager could not be loaded',

@@ -146,6 +146,7 @@ export class EditProfileImagePage {
         ContentType: image.type || AVATAR_TYPE,
       },
       cssClass: 'upload-progress-popover',
+      htmlAttributes: { role: 'dialog', 'aria-label': MESSAGES.uploadingPicture },
       translucent: true,
       showBackdrop: true,
       backdropDismiss: false,

@@ -326,6 +326,7 @@ describe('ComplianceReportPage', () => {
         showBackdrop: true,
         backdropDismiss: false,
         componentProps: { routeName: 'visits' },
+        htmlAttributes: { 'aria-label': 'Advanced Filter' },
       });
       // What the modal stores before it closes.
       kit.storage.setItem(

@@ -124,6 +124,7 @@ export class ComplianceReportPage {
       const modal = await this.modalController.create({
         component: ComplianceFilterModal,
         cssClass: 'd-filter-modal',
+        htmlAttributes: { 'aria-label': this.translate.instant('advanced_filter') },
         showBackdrop: true,
         backdropDismiss: false,
         componentProps: { routeName: this.routeName },

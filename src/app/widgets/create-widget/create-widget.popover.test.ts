@@ -150,13 +150,14 @@ describe('openCreateWidget', () => {
     ['a dismissal with anything else gives nothing', { message: 'No widget' }, undefined],
   ])('%s', async (_case, data, expected) => {
     const kit = setUpWidgetTest();
-    const opened = openCreateWidget(kit.popovers as unknown as PopoverController);
+    const opened = openCreateWidget(kit.popovers as unknown as PopoverController, 'Create Widget');
     await settle();
     expect(kit.popovers.create).toHaveBeenCalledWith({
       component: CreateWidgetPopover,
       translucent: true,
       backdropDismiss: false,
       cssClass: 'd-widget-popover',
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Create Widget' },
     });
     expect(kit.popovers.made[0].present).toHaveBeenCalled();
     kit.popovers.made[0].dismissWith(data);

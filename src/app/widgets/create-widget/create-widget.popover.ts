@@ -93,12 +93,13 @@ export class CreateWidgetPopover implements OnInit {
  * Opens the popover as the board shows it and waits for it to end: the created widget with the server's message
  * after a save, or nothing when the user closed it.
  */
-export async function openCreateWidget(popovers: PopoverController): Promise<CreatedWidget | undefined> {
+export async function openCreateWidget(popovers: PopoverController, name: string): Promise<CreatedWidget | undefined> {
   const popover = await popovers.create({
     component: CreateWidgetPopover,
     translucent: true,
     backdropDismiss: false,
     cssClass: 'd-widget-popover',
+    htmlAttributes: { role: 'dialog', 'aria-label': name },
   });
   // A form of two selects and a title needs more room than a popover's usual width.
   popover.style.setProperty('--width', 'min(90vw, 420px)');

@@ -69,7 +69,7 @@ describe('CustomViewTableWidget', () => {
     expect(cellsOf(root, '.line.row')).toEqual([7, 7]);
     const first = root.querySelector('.line.row') as HTMLElement;
     expect(first.firstElementChild?.textContent?.trim()).toBe('');
-    expect(first.lastElementChild?.querySelector('button[aria-label="View report"]')).not.toBeNull();
+    expect(first.lastElementChild?.querySelector('button[aria-label^="View report "]')).not.toBeNull();
   });
 
   it('style texts of colours, borders and padding become the whole inline styles of their items', async () => {
@@ -138,7 +138,7 @@ describe('CustomViewTableWidget', () => {
     const user = { ...USER, permissions };
     expect(canEdit(user, row(1, account))).toBe(shown);
     const root = await open(normalAnswer([row(1, account)]), user);
-    expect(root.querySelector('button[aria-label="Edit report"]') !== null).toBe(shown);
+    expect(root.querySelector('button[aria-label^="Edit report "]') !== null).toBe(shown);
   });
 
   it.each([
@@ -148,7 +148,7 @@ describe('CustomViewTableWidget', () => {
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     const answer = normalAnswer([row(1, 7), row(2, 7)]);
     const root = await open(answer);
-    (root.querySelectorAll(`button[aria-label="${label}"]`)[1] as HTMLButtonElement).click();
+    (root.querySelectorAll(`button[aria-label^="${label} "]`)[1] as HTMLButtonElement).click();
     const handed = TestBed.inject(WidgetApiService).selectedData;
     expect(handed).toMatchObject({ id: 2, name: 'Visit 2', type: 'shop', client_account_id: 7 });
     expect(navigate).toHaveBeenCalledWith('/widgets/view-reports');

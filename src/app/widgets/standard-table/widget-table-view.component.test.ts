@@ -105,14 +105,15 @@ describe('WidgetTableView', () => {
     expect(lineKinds(root)).toEqual(['head', 'row']);
   });
 
-  it('the status column: a view icon in every row; no heading in the normal layout, its header transposed', async () => {
+  it('the status column: a view icon in every row; a heading for screen readers only in the normal layout, its header transposed', async () => {
     const status = { header: 'View', attribute: 'status' };
     const list: TableRow[] = [
       { id: 1, status: 'Done' },
       { id: 2, status: '' },
     ];
     const normal = await show({ headerData: [{ header: 'Name', attribute: 'name' }, status], tableData: list });
-    expect(texts(normal, '[role=columnheader]')).toEqual(['Name', '']);
+    expect(texts(normal, '[role=columnheader]')).toEqual(['Name', 'View']);
+    expect(texts(normal, '[role=columnheader] .visually-hidden')).toEqual(['View']);
     expect(normal.querySelectorAll('button.view')).toHaveLength(2);
     expect(normal.textContent).not.toContain('Done');
 

@@ -1,6 +1,6 @@
 import { ClientRecord, UserRecord } from '../../shell/app-state.model';
 import { WidgetRecord } from '../widget.model';
-import { buildChartSettings, DEFAULT_COLORS } from './chart-settings';
+import { buildChartSettings, DEFAULT_COLORS, TITLE_FONT_FAMILY } from './chart-settings';
 import { sortByPosition } from './widget-order';
 
 function userWith(client: Partial<ClientRecord> | null): UserRecord {
@@ -28,6 +28,8 @@ describe('sortByPosition', () => {
 
 describe('buildChartSettings', () => {
   it('a user without client options gets the default colours, palette and limits', () => {
+    // The named title font first, the app's sans-serif last: a system without the font draws no serif titles.
+    expect(TITLE_FONT_FAMILY).toMatch(/^SF-Pro-Text-Bold, .+, sans-serif$/);
     for (const user of [false as const, userWith(null), userWith({}), userWith({ options: null })]) {
       expect(buildChartSettings(user)).toEqual({
         highlightHigh: '#55BF3B',
@@ -37,7 +39,7 @@ describe('buildChartSettings', () => {
         low_limit: 70,
         high_limit: 90,
         options: { credits: { enabled: false }, colors: [...DEFAULT_COLORS] },
-        titleStyle: { color: 'var(--ion-text-color, #000)', 'font-size': '16px', 'font-family': 'SF-Pro-Text-Bold' },
+        titleStyle: { color: 'var(--ion-text-color, #000)', 'font-size': '16px', 'font-family': TITLE_FONT_FAMILY },
       });
     }
   });

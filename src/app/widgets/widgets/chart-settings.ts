@@ -37,6 +37,13 @@ function limit(value: unknown, fallback: number): number {
 }
 
 /** The board's chart settings from the stored user record. */
+/**
+ * Chart titles name the designers' font, which few systems have: the rest fall back to the app's own sans-serif
+ * list (--ion-font-family in theme/variables.scss) rather than the browser's serif default.
+ */
+export const TITLE_FONT_FAMILY =
+  "SF-Pro-Text-Bold, -apple-system, BlinkMacSystemFont, 'Helvetica Neue', 'Segoe UI', Roboto, sans-serif";
+
 export function buildChartSettings(user: UserRecord | false | null | undefined): ChartSettings {
   const client = user ? user.client : undefined;
   const options: ClientOptions = client?.options ?? {};
@@ -49,6 +56,6 @@ export function buildChartSettings(user: UserRecord | false | null | undefined):
     low_limit: limit(client?.low_limit, DEFAULT_LIMITS.low),
     high_limit: limit(client?.high_limit, DEFAULT_LIMITS.high),
     options: { credits: { enabled: false }, colors: chartColors },
-    titleStyle: { color: DARK_TEXT_COLOUR, 'font-size': '16px', 'font-family': 'SF-Pro-Text-Bold' },
+    titleStyle: { color: DARK_TEXT_COLOUR, 'font-size': '16px', 'font-family': TITLE_FONT_FAMILY },
   };
 }

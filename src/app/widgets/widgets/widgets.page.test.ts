@@ -286,6 +286,7 @@ describe('WidgetsPage', () => {
         translucent: true,
         backdropDismiss: false,
         cssClass: 'd-widget-popover',
+        htmlAttributes: { role: 'dialog', 'aria-label': 'Create Widget' },
       });
       kit.popovers.made[0].dismissWith({
         widget: { id: 99, type: 'standard_bottom', position: 0 },

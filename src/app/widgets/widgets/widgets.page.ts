@@ -10,6 +10,7 @@ import {
   Type,
 } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 
 import { UserRecord } from '../../shell/app-state.model';
 import { AppStateService } from '../../shell/app-state.service';
@@ -59,6 +60,7 @@ export class WidgetsPage implements OnInit {
   private readonly turns = inject(WidgetTurns);
   private readonly view = inject(ChangeDetectorRef);
   private readonly logger = inject(Logger);
+  private readonly translate = inject(TranslateService);
   private readonly requests = injectScreenRequests();
 
   readonly defaultColors = DEFAULT_COLORS;
@@ -148,7 +150,7 @@ export class WidgetsPage implements OnInit {
   }
 
   private async addWidget(): Promise<void> {
-    const created = await openCreateWidget(this.popoverController);
+    const created = await openCreateWidget(this.popoverController, this.translate.instant('create_widget'));
     if (!created || this.requests.isEnded) {
       return;
     }
