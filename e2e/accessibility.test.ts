@@ -321,7 +321,8 @@ function textFaults(scope: Locator): Promise<string[]> {
       }
       // An address has no place to wrap but inside: it may break anywhere.
       const address = /@|:\/\//.test(text);
-      for (const match of address ? [] : text.matchAll(/[A-Za-z\u00C0-\u024F0-9][A-Za-z\u00C0-\u024F0-9'’.,:%-]*/g)) {
+      // A hyphen is a place to wrap ("connectez-/vous"), so each part of a compound counts as a word of its own.
+      for (const match of address ? [] : text.matchAll(/[A-Za-z\u00C0-\u024F0-9][A-Za-z\u00C0-\u024F0-9'’.,:%]*/g)) {
         range.setStart(node, match.index);
         range.setEnd(node, match.index + match[0].length);
         const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
