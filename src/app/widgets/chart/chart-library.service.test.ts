@@ -66,6 +66,8 @@ describe('ChartLibrary', () => {
     expect(a.querySelector('svg')).toBeNull();
     // Light charts on the light board, whatever scheme the device prefers.
     expect(charting.drawn.map((chart) => chart.options.palette?.colorScheme)).toEqual(['light', 'light']);
+    // One landmark a chart: the board's screen-reader landmarks stay few and distinct.
+    expect(charting.drawn.map((chart) => chart.options.accessibility?.landmarkVerbosity)).toEqual(['one', 'one']);
   });
 
   it('a chart that ends before its turn is never drawn; one that ends after is destroyed', async () => {

@@ -51,6 +51,14 @@ export function inLightScheme(options: ChartRecord): ChartRecord {
 }
 
 /**
+ * A board holds dozens of charts: each is one landmark for a screen reader, not one per series and legend, which
+ * would repeat the same names across the page.
+ */
+export function asOneLandmark(options: ChartRecord): ChartRecord {
+  return { ...options, accessibility: { ...options.accessibility, landmarkVerbosity: 'one' } };
+}
+
+/**
  * The charting library: its scripts are loaded when the widget board first needs them (they stay out of the
  * app's first download), and charts are drawn one after another in the board's turns. Each chart is drawn into a tree
  * of its own inside its element (a shadow root): the app's many style rules do not apply there, and the library,
@@ -134,7 +142,7 @@ export class ChartLibrary {
     const area = job.element.ownerDocument.createElement('div');
     root.replaceChildren(area);
     try {
-      job.chart = drawer.call(charting, area, inLightScheme(job.options));
+      job.chart = drawer.call(charting, area, asOneLandmark(inLightScheme(job.options)));
       scopePalette(root);
     } catch (error) {
       // An option the library refuses (an unknown chart kind, say) leaves only this widget empty.

@@ -89,8 +89,13 @@ describe('ComplianceRow', () => {
         location: '<b>Main</b> Street<script>window.hacked = 1</script><img src="x" onerror="window.hacked = 1">',
       }),
     );
+    // What each line says, without its buttons' names.
     const lines = [...element(fixture).querySelectorAll('.line')].map((line) =>
-      line.textContent?.replace(/\s+/g, ' ').trim(),
+      [...line.querySelectorAll('.label, .value')]
+        .map((part) => part.textContent)
+        .join('')
+        .replace(/\s+/g, ' ')
+        .trim(),
     );
     expect(lines).toEqual(['ID : 17', 'Location : Main Street', 'Date : Mar 5, 2024', 'Score : 87.5%']);
     const location = element(fixture).querySelector('.location') as HTMLElement;
