@@ -75,8 +75,9 @@ describe('CustomViewGraphWidget', () => {
       'yAxis',
       'credits',
       'colors',
-      // The library's light scheme, added as the chart is drawn.
+      // The library's light scheme and one landmark a chart, added as the chart is drawn.
       'palette',
+      'accessibility',
     ]);
     expect(chart?.options).toMatchObject({
       title: { text: 'Scores by store' },
