@@ -420,7 +420,7 @@ const FAMILIES: readonly Family[] = [
         name: 'compliance report',
         open: (page) => goTo(page, 'visits/compliance-report', 'compliance-report'),
         scope: (page) => shown(page, 'app-compliance-report'),
-        pending: 'a long location name with the two row buttons runs beyond 360 px',
+        pending: 'a long bold word of a location name is wider than the value column beside its label',
       },
       {
         name: 'compliance filter',
@@ -445,13 +445,12 @@ const FAMILIES: readonly Family[] = [
         name: 'widget board',
         open: (page) => goTo(page, 'widgets', 'widgets'),
         scope: (page) => shown(page, 'app-widgets'),
-        pending: 'chart axis labels are cut with an ellipsis',
+        pending: 'the table widgets: columns run into each other and past the window, words break',
       },
       {
         name: 'create-widget popover',
         open: openCreateWidget,
         scope: (page) => page.locator('ion-popover'),
-        pending: 'the kit cuts a long translated select label (Spanish, French) with an ellipsis',
       },
     ],
   },

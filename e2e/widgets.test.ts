@@ -423,6 +423,135 @@ test('a custom table style can neither cover the board nor fetch an address; its
   expect(fetched).toEqual([]);
 });
 
+/** What a chart's drawing shows that a user could not read, and how many points and categories show a label. */
+interface ChartReading {
+  faults: string[];
+  valueLabels: number;
+  categoryLabels: number;
+}
+
+/**
+ * Reads the drawing of one chart: a text or a map bubble beyond the chart's edge (or its plot's, for bubbles), a text
+ * shortened with an ellipsis, two texts that run into each other. Texts the library hid do not count.
+ */
+function readChart(chart: Locator): Promise<ChartReading> {
+  return chart.evaluate((host) => {
+    const root = host.shadowRoot?.querySelector('svg.highcharts-root');
+    if (!root) {
+      return { faults: ['no drawing'], valueLabels: 0, categoryLabels: 0 };
+    }
+    const hidden = (element: Element) => {
+      for (let node: Element | null = element; node && node !== root; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) {
+          return true;
+        }
+      }
+      return false;
+    };
+    const edge = root.getBoundingClientRect();
+    const plot = root.querySelector('.highcharts-plot-background')?.getBoundingClientRect() ?? edge;
+    const within = (box: DOMRect, frame: DOMRect) =>
+      box.left >= frame.left - 1 &&
+      box.right <= frame.right + 1 &&
+      box.top >= frame.top - 1 &&
+      box.bottom <= frame.bottom + 1;
+    const faults: string[] = [];
+    const texts = [...root.querySelectorAll('text')]
+      .filter((text) => (text.textContent ?? '').trim() !== '' && !hidden(text))
+      .map((text) => ({ text: (text.textContent ?? '').trim(), box: text.getBoundingClientRect() }));
+    for (const { text, box } of texts) {
+      if (text.includes('…')) {
+        faults.push(`"${text}" is shortened`);
+      }
+      if (!within(box, edge)) {
+        faults.push(`"${text}" is cut at the edge`);
+      }
+    }
+    const meet = (a: DOMRect, b: DOMRect) =>
+      a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
+    texts.forEach((a, i) =>
+      texts.slice(i + 1).forEach((b) => {
+        if (meet(a.box, b.box)) {
+          faults.push(`"${a.text}" runs into "${b.text}"`);
+        }
+      }),
+    );
+    for (const bubble of root.querySelectorAll(
+      '.highcharts-series-group .highcharts-mapbubble-series .highcharts-point',
+    )) {
+      if (!within(bubble.getBoundingClientRect(), plot)) {
+        faults.push(`a bubble is cut at the edge`);
+      }
+    }
+    const shown = (selector: string) => [...root.querySelectorAll(selector)].filter((label) => !hidden(label)).length;
+    return {
+      faults,
+      valueLabels: shown('.highcharts-data-label'),
+      categoryLabels: shown('.highcharts-xaxis-labels text'),
+    };
+  });
+}
+
+/** The points of an answer's data that hold a value: of one series of values, or of a list of series. */
+function pointsOf(answer: unknown): number {
+  const valued = (point: unknown) =>
+    typeof point === 'number' || typeof (point as { y?: unknown } | null)?.y === 'number';
+  return ((answer as { data?: unknown[] }).data ?? []).reduce<number>((sum, entry) => {
+    const series = (entry as { data?: unknown[] } | null)?.data;
+    return sum + (Array.isArray(series) ? series.filter(valued).length : valued(entry) ? 1 : 0);
+  }, 0);
+}
+
+function categoriesOf(answer: unknown): number {
+  return ((answer as { categories?: unknown[] }).categories ?? []).length;
+}
+
+/** The charts that must read whole on a phone, and what else each shows whole: a label on every point, every category. */
+const PHONE_CHARTS: readonly { type: WidgetType; style?: string; everyPoint?: boolean; everyCategory?: boolean }[] = [
+  { type: 'dashboard_trend', everyCategory: true },
+  { type: 'dashboard_location_bar_chart', everyPoint: true, everyCategory: true },
+  { type: 'dashboard_standout_locations', everyPoint: true, everyCategory: true },
+  { type: 'dashboard_category_breakdown', everyPoint: true, everyCategory: true },
+  { type: 'dashboard_current_vs_prev_period', everyPoint: true, everyCategory: true },
+  { type: 'dashboard_answer_breakdown_cdata', everyPoint: true, everyCategory: true },
+  { type: 'standard_top_graph', everyPoint: true, everyCategory: true },
+  { type: 'standard_bottom_graph', everyPoint: true, everyCategory: true },
+  { type: 'dashboard_score' },
+  { type: 'standard_score_graph' },
+  { type: 'standard_nps_graph' },
+  { type: 'customview_graph', style: 'gauge' },
+  { type: 'customview_graph', style: 'location_map' },
+];
+
+function styleOf(widget: SeededWidgetFact): string | undefined {
+  return (widget.settings as { style?: string }).style;
+}
+
+for (const size of PHONE_SIZES) {
+  test.describe(`at ${size.width} px`, () => {
+    test.use({ viewport: size });
+
+    test('the charts read whole: no label cut at the edge or running into another, no bubble cut', async ({ page }) => {
+      const widgets = boardOf('manager');
+      await openBoard(page, 'manager');
+      await allChartsDrawn(page, widgets.filter((widget) => familyOf(widget.type) === 'chart').length);
+      for (const { type, style, everyPoint, everyCategory } of PHONE_CHARTS) {
+        const widget = widgets.find((seeded) => seeded.type === type && (!style || styleOf(seeded) === style));
+        expect(widget, `${type} ${style ?? ''} on the board`).toBeDefined();
+        const reading = await readChart(slotOf(page, widget!).locator('.chart'));
+        expect.soft(reading.faults, `${type} ${style ?? ''}`).toEqual([]);
+        if (everyPoint) {
+          expect.soft(reading.valueLabels, `${type}: value labels`).toBe(pointsOf(widget!.answer));
+        }
+        if (everyCategory) {
+          expect.soft(reading.categoryLabels, `${type}: category labels`).toBe(categoriesOf(widget!.answer));
+        }
+      }
+    });
+  });
+}
+
 for (const { language, locale, file } of LANGUAGES) {
   test.describe(`in ${language}`, () => {
     test.use({ locale });

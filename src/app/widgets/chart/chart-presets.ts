@@ -63,6 +63,41 @@ export const TOP_LEGEND: LegendOptions = {
   verticalAlign: 'top',
 };
 
+/** A chart narrower than this (a phone's) lays out its legend and category labels for the narrow plot. */
+export const NARROW_CHART_PX = 500;
+
+/** Upright category labels are shortened beyond half the chart's height: a narrow chart with them is this tall. */
+export const NARROW_CHART_HEIGHT_PX = 500;
+
+/**
+ * What a phone's narrow chart changes: a legend beside the plot goes under it (beside it, it takes half the width);
+ * every category of a horizontal axis keeps its label, upright when the labels do not fit across, in a chart tall
+ * enough to show them whole, and columns take more of their slot so that their upright value labels fit inside;
+ * a bar chart keeps room at its right for the value axis' last label, which the library would shorten. The record's own settings stay for wider charts.
+ */
+export function narrowChartRules(record: ChartRecord): ChartRecord {
+  const legend = record.legend;
+  const sideLegend =
+    legend !== undefined && legend.enabled !== false && legend.layout === 'vertical' && !legend.floating;
+  const xAxis = record.xAxis !== undefined && !Array.isArray(record.xAxis) ? record.xAxis : undefined;
+  const categories = Array.isArray(xAxis?.categories);
+  const bars = record.chart?.type === 'bar' || record.chart?.inverted === true;
+  const chartOptions: ChartRecord = {
+    ...(sideLegend ? { legend: { layout: 'horizontal', align: 'center', verticalAlign: 'bottom', x: 0, y: 0 } } : {}),
+    ...(categories && !bars
+      ? {
+          chart: { height: NARROW_CHART_HEIGHT_PX },
+          xAxis: { tickInterval: 1, labels: { autoRotation: [-90], padding: 1 } },
+          plotOptions: { column: { groupPadding: 0.05, pointPadding: 0.05, maxPointWidth: 48 } },
+        }
+      : {}),
+    ...(categories && bars ? { chart: { spacingRight: 20 }, yAxis: { labels: { overflow: 'allow' } } } : {}),
+  };
+  return Object.keys(chartOptions).length === 0
+    ? record
+    : { ...record, responsive: { rules: [{ condition: { maxWidth: NARROW_CHART_PX - 1 }, chartOptions }] } };
+}
+
 export const HIDDEN_LEGEND: LegendOptions = { enabled: false };
 
 const LEGENDS: Record<LegendPlace, LegendOptions> = { right: RIGHT_LEGEND, top: TOP_LEGEND, hidden: HIDDEN_LEGEND };
@@ -74,7 +109,8 @@ export function valueLabels(form: ValueLabelForm = {}): DataLabelsOptions {
   return {
     enabled: true,
     ...(form.percent ? { format: PERCENT_FORMAT } : {}),
-    ...(form.upright ? { rotation: -90 } : {}),
+    // Upright labels run down from the top of their column: above it, the tallest ones would leave the plot.
+    ...(form.upright ? { rotation: -90, inside: true, verticalAlign: 'top' as const } : {}),
     ...(form.alignRight ? { align: 'right' } : {}),
     ...(form.lower ? { y: 5 } : {}),
   };
@@ -130,7 +166,9 @@ export const GAUGE_SCALE: YAxisOptions = {
   tickPosition: 'inside',
   tickLength: 10,
   tickColor: '#666',
-  labels: { step: 2, rotation: 'auto' as unknown as number, distance: -35 },
+  // Upright and smaller than the chart's text: labels turned along the arc read upside down at its foot, and at
+  // the chart's size they run into each other.
+  labels: { step: 2, distance: -35, style: { fontSize: '14px' } },
 };
 
 export const BAND_THICKNESS = '15%';

@@ -7,7 +7,7 @@ import { ChartRecord, ChartSettings, WidgetRecord } from '../widget.model';
 import { injectWidgetData } from '../widget-data';
 import { ChartTypeRule, CustomGraphTypeRule } from '../widget-types';
 import { ChartDrawing, ChartForm, ChartLibrary } from './chart-library.service';
-import { CHART_MARGIN_PX, ChartContext, layOver } from './chart-presets';
+import { CHART_MARGIN_PX, ChartContext, layOver, narrowChartRules } from './chart-presets';
 
 /**
  * The whole view of a chart widget: the one element the chart is drawn into. It keeps the chart's height (the
@@ -85,7 +85,11 @@ export abstract class ChartWidget {
       return;
     }
     this.drawing?.end();
-    this.drawing = this.library.draw(this.element().nativeElement, layOver(record, this.chartOptions().options), form);
+    this.drawing = this.library.draw(
+      this.element().nativeElement,
+      layOver(narrowChartRules(record), this.chartOptions().options),
+      form,
+    );
   }
 
   /** Loads what a chart needs beyond the library (map definitions); false when it cannot be drawn. */

@@ -22,6 +22,8 @@ const SERIES = [
   { name: 'Last period', data: [77, 70], dataLabels: { enabled: false, format: '{y}' } },
 ];
 const POINTS = [81, 64];
+/** Upright value labels run down inside their column from its top: above it, the tallest would leave the plot. */
+const upright = { rotation: -90, align: 'right', inside: true, verticalAlign: 'top' };
 
 /** An answer that serves every chart family: categories, sections, and data as points or as series. */
 function answerFor(data: unknown[], extra: Partial<ChartDataRecord> = {}): ChartDataRecord {
@@ -59,7 +61,7 @@ const CARTESIAN: [WidgetType, unknown[], object][] = [
       yAxis: { title: { text: 'Total' } },
       series: [{ name: 'Count', data: POINTS }],
       plotOptions: {
-        column: { dataLabels: { enabled: true, rotation: -90, align: 'right', y: 5 }, colorByPoint: true },
+        column: { dataLabels: { enabled: true, ...upright, y: 5 }, colorByPoint: true },
       },
       legend: hidden,
     },
@@ -84,7 +86,7 @@ const CARTESIAN: [WidgetType, unknown[], object][] = [
       xAxis: { title: { text: 'Sections' } },
       yAxis: { ...score, labels: { overflow: 'justify' } },
       series: SERIES,
-      plotOptions: { column: { dataLabels: { ...percent, rotation: -90, align: 'right' } } },
+      plotOptions: { column: { dataLabels: { ...percent, ...upright } } },
       legend: rightLegend,
     },
   ],
@@ -96,7 +98,7 @@ const CARTESIAN: [WidgetType, unknown[], object][] = [
       xAxis: { title: { text: 'Locations' } },
       yAxis: score,
       series: [{ name: 'Score', data: POINTS }],
-      plotOptions: { column: { dataLabels: { ...percent, rotation: -90, align: 'right', y: 5 }, colorByPoint: true } },
+      plotOptions: { column: { dataLabels: { ...percent, ...upright, y: 5 }, colorByPoint: true } },
       legend: hidden,
     },
   ],
@@ -272,6 +274,8 @@ describe('chart widgets', () => {
       plotOptions: { gauge: { dial: { radius: '100%', backgroundColor: 'silver' }, dataLabels: { y: 80 } } },
       series: SERIES,
     });
+    // Scale labels stand upright: turned along the arc, those at its foot read upside down.
+    expect((record?.yAxis as { labels: object }).labels).not.toHaveProperty('rotation');
     expect((record?.yAxis as { plotBands: unknown[] }).plotBands).toEqual(
       bands.map((band) => ({ ...band, thickness: '15%' })),
     );

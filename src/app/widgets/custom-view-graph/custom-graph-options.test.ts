@@ -178,6 +178,15 @@ describe('the custom graph settings', () => {
     });
   });
 
+  it.each<[unknown, object | undefined]>([
+    [1, { padding: '10%' }],
+    [0, undefined],
+    [undefined, undefined],
+  ])('lat_lon %j frames the map by half the largest bubble: %j', (latLon, mapView) => {
+    const map = customMapModule({ style: 'map' }, { lat_lon: latLon as number, seriesData: [] }, 'custom/world', 341);
+    expect(map.mapView).toEqual(mapView);
+  });
+
   function tooltipLine(tooltip: TooltipOptions, point: object): string {
     return (tooltip.pointFormatter as (this: Point) => string).call(point as Point);
   }

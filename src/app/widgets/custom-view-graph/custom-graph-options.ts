@@ -167,12 +167,17 @@ export function latLonTooltip(graph: GraphDataRecord): TooltipOptions {
   };
 }
 
+/** Half the library's largest bubble (a fifth of the plot). */
+export const BUBBLE_FRAME = '10%';
+
 /** The map's own entries, laid over a record that holds the title. */
 export function customMapModule(graph: GraphDataRecord, map: MapDataRecord, key: string, width: number): ChartRecord {
   return {
     mapNavigation: { enabled: true, buttonOptions: { verticalAlign: 'bottom' } },
     chart: { ...(graph.style ? { type: graph.style } : {}), width, reflow: false, map: key },
-    ...(isSet(map.lat_lon) ? { tooltip: latLonTooltip(graph) } : {}),
+    // Points placed by latitude and longitude are bubbles: a frame as wide as the largest bubble's radius keeps a
+    // bubble at the map's edge whole.
+    ...(isSet(map.lat_lon) ? { tooltip: latLonTooltip(graph), mapView: { padding: BUBBLE_FRAME } } : {}),
     ...(isSet(graph.map_type) && graph.map_type !== 'map' ? { colorAxis: [] } : {}),
     series: (Array.isArray(map.seriesData) ? map.seriesData : []) as SeriesOptionsType[],
   };

@@ -73,6 +73,8 @@ describe('CustomViewGraphWidget', () => {
       'series',
       'xAxis',
       'yAxis',
+      // The narrow phone's layout of the legend and the category labels.
+      'responsive',
       'credits',
       'colors',
       // The library's light scheme and one landmark a chart, added as the chart is drawn.

@@ -92,7 +92,11 @@ describe('ComplianceRow', () => {
     // What each line says, without its buttons' names.
     const lines = [...element(fixture).querySelectorAll('.line')].map((line) =>
       [...line.querySelectorAll('.label, .value')]
-        .map((part) => part.textContent)
+        .map((part) => {
+          const shown = part.cloneNode(true) as Element;
+          shown.querySelector('.actions')?.remove();
+          return shown.textContent;
+        })
         .join('')
         .replace(/\s+/g, ' ')
         .trim(),
