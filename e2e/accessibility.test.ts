@@ -99,6 +99,14 @@ async function goTo(page: Page, address: string, firstPath?: string): Promise<vo
   await noLoaderLeft(page);
 }
 
+/** Home once every tile shows its name: the programme names are set as the screen enters. */
+async function openHome(page: Page): Promise<void> {
+  await goTo(page, 'home');
+  await expect
+    .poll(() => page.locator('.tile').evaluateAll((tiles) => tiles.every((tile) => tile.textContent?.trim())))
+    .toBe(true);
+}
+
 async function openAlertDetails(page: Page): Promise<void> {
   await goTo(page, 'alerts', 'alerts');
   const details = answerTo(page, 'alert-details');
@@ -159,7 +167,7 @@ interface Screen {
 
 /** Every screen and overlay a signed-in user reaches. */
 const SIGNED_IN_SCREENS: readonly Screen[] = [
-  { name: 'home', open: (page) => goTo(page, 'home') },
+  { name: 'home', open: openHome },
   { name: 'profile', open: (page) => goTo(page, 'profile', 'profile') },
   { name: 'account manager', open: (page) => goTo(page, 'account-manager', 'account-manager') },
   { name: 'alerts: requests for attention', open: (page) => goTo(page, 'alerts', 'alerts') },
