@@ -162,14 +162,17 @@ export class WidgetsPage implements OnInit {
 
   private placeInTurns(): void {
     // Placing comes before drawing: every widget sends its request early, whatever is drawn meanwhile.
-    this.unqueuePlacing = this.turns.schedule(() => {
-      this.placed.update((count) => count + SLOTS_PER_TURN);
-      // Drawn within this step, so that creating the widgets counts against the turn, not a later long task.
-      this.view.detectChanges();
-      if (this.placed() < this.widgetsList().length) {
-        this.placeInTurns();
-      }
-    }, true);
+    this.unqueuePlacing = this.turns.schedule(
+      () => {
+        this.placed.update((count) => count + SLOTS_PER_TURN);
+        // Drawn within this step, so that creating the widgets counts against the turn, not a later long task.
+        this.view.detectChanges();
+        if (this.placed() < this.widgetsList().length) {
+          this.placeInTurns();
+        }
+      },
+      { first: true },
+    );
   }
 
   private slotOf(entry: WidgetRecord): BoardSlot {
