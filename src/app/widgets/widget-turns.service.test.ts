@@ -67,9 +67,14 @@ describe('nextStep', () => {
   });
   const places: Record<string, Element> = { top, middle, bottom };
   type Named = TurnStep & { name: string };
-  /** "place:top", "first", "plain" or "top" (a widget's step). */
+  /** "first", "soon", "plain" or a widget's step ("top", "bottom 2"). */
   const steps = (...names: string[]): Named[] =>
-    names.map((name) => ({ name, first: name.startsWith('first'), place: places[name.split(' ')[0]] }));
+    names.map((name) => ({
+      name,
+      first: name.startsWith('first'),
+      soon: name.startsWith('soon'),
+      place: places[name.split(' ')[0]],
+    }));
 
   it.each<{ queue: string[]; near: string[]; idle: boolean; next: string | undefined }>([
     { queue: ['bottom', 'plain', 'first'], near: ['bottom'], idle: false, next: 'first' },
@@ -81,6 +86,10 @@ describe('nextStep', () => {
     { queue: ['bottom', 'middle'], near: [], idle: true, next: 'middle' },
     { queue: ['top', 'bottom'], near: ['bottom'], idle: true, next: 'bottom' },
     { queue: [], near: [], idle: true, next: undefined },
+    { queue: ['soon', 'bottom', 'middle'], near: ['bottom'], idle: false, next: 'bottom' },
+    { queue: ['soon', 'plain'], near: [], idle: false, next: 'plain' },
+    { queue: ['bottom', 'soon 1', 'soon 2'], near: [], idle: false, next: 'soon 1' },
+    { queue: ['bottom', 'soon'], near: [], idle: true, next: 'soon' },
   ])('of $queue with $near near (idle: $idle) is $next', ({ queue, near, idle, next }) => {
     const isNear = (place: Element) => near.includes(place.id);
     expect(nextStep(steps(...queue), isNear, idle)?.name).toBe(next);

@@ -14,28 +14,34 @@ export const NEAR_SCREENS = 1;
 
 /** Where a step stands in the board's order. */
 export interface TurnStep {
-  /** Steps that come before all others: placing the widgets, which sends their requests. */
+  /** Steps that come before all others: placing the first widgets, which sends their requests. */
   readonly first: boolean;
+  /** Steps that come after the widgets near the screen are drawn, before the far ones: placing the others. */
+  readonly soon?: boolean;
   /** The widget the step draws; a step without one is drawn as soon as its turn comes. */
   readonly place?: Element;
 }
 
 /**
  * The step to run next: first steps in the order they came; then steps of no widget in theirs; then the widgets
- * in or near the screen, from the top of the board; and only while the thread is idle and none is near, the
- * widgets further away, from the top as well. Undefined when no step may run now.
+ * in or near the screen, from the top of the board; then the steps to run soon; and only while the thread is idle
+ * and none of these waits, the widgets further away, from the top as well. Undefined when no step may run now.
  */
 export function nextStep<S extends TurnStep>(
   steps: readonly S[],
   isNear: (place: Element) => boolean,
   idle: boolean,
 ): S | undefined {
-  const plain = steps.find((step) => step.first) ?? steps.find((step) => !step.place);
+  const plain = steps.find((step) => step.first) ?? steps.find((step) => !step.place && !step.soon);
   if (plain) {
     return plain;
   }
-  const near = steps.filter((step) => isNear(step.place as Element));
-  return topmost(near.length > 0 || !idle ? near : steps);
+  const widgets = steps.filter((step) => step.place);
+  const near = widgets.filter((step) => isNear(step.place as Element));
+  if (near.length > 0) {
+    return topmost(near);
+  }
+  return steps.find((step) => step.soon) ?? (idle ? topmost(widgets) : undefined);
 }
 
 function topmost<S extends TurnStep>(steps: readonly S[]): S | undefined {
@@ -77,13 +83,14 @@ export class WidgetTurns {
   private idleHandle: number | undefined;
 
   /**
-   * Runs `step` in a later turn, after the steps scheduled before it (and before all others when `first`); a step
-   * of a widget (`place`) waits until the widget is near the screen or the thread is idle. The function given back
+   * Runs `step` in a later turn, after the steps scheduled before it (and before all others when `first`, after
+   * the widgets near the screen when `soon`); a step of a widget (`place`) waits until the widget is near the
+   * screen or the thread is idle. The function given back
    * takes it off the queue if it has not run yet.
    */
-  schedule(step: () => void, options: { first?: boolean; place?: Element } = {}): () => void {
+  schedule(step: () => void, options: { first?: boolean; soon?: boolean; place?: Element } = {}): () => void {
     const place = options.place && this.watch(options.place) ? options.place : undefined;
-    const entry: QueuedStep = { run: () => step(), first: options.first ?? false, place };
+    const entry: QueuedStep = { run: () => step(), first: options.first ?? false, soon: options.soon, place };
     this.steps.push(entry);
     this.next();
     return () => this.drop(entry);

@@ -41,6 +41,9 @@ type ListState = 'loading' | 'answered' | 'failed';
 /** Widgets created in one step of the board's turns. */
 const SLOTS_PER_TURN = 2;
 
+/** Widgets placed before any is drawn: about two phone screens of charts, the screen and what is near it. */
+const FIRST_SLOTS = 4;
+
 /** The user's board of chart and table widgets, as the server keeps it. */
 @Component({
   selector: 'app-widgets',
@@ -161,7 +164,9 @@ export class WidgetsPage implements OnInit {
   }
 
   private placeInTurns(): void {
-    // Placing comes before drawing: every widget sends its request early, whatever is drawn meanwhile.
+    // The first widgets are placed before anything is drawn, the others right after the widgets near the screen
+    // are drawn: every widget still sends its request early, so one scrolled to can be drawn at once.
+    const first = this.placed() < FIRST_SLOTS;
     this.unqueuePlacing = this.turns.schedule(
       () => {
         this.placed.update((count) => count + SLOTS_PER_TURN);
@@ -171,7 +176,7 @@ export class WidgetsPage implements OnInit {
           this.placeInTurns();
         }
       },
-      { first: true },
+      { first, soon: !first },
     );
   }
 
