@@ -10,7 +10,7 @@ import { Logger } from '../shell/logger.service';
 export const TURN_BUDGET_MS = 40;
 
 /** How far beyond the visible part of the board, in screen heights, a widget counts as near and is drawn early. */
-export const NEAR_SCREENS = 1;
+const NEAR_SCREENS = 1;
 
 /** Where a step stands in the board's order. */
 export interface TurnStep {
@@ -85,8 +85,7 @@ export class WidgetTurns {
   /**
    * Runs `step` in a later turn, after the steps scheduled before it (and before all others when `first`, after
    * the widgets near the screen when `soon`); a step of a widget (`place`) waits until the widget is near the
-   * screen or the thread is idle. The function given back
-   * takes it off the queue if it has not run yet.
+   * screen or the thread is idle. The function given back takes it off the queue if it has not run yet.
    */
   schedule(step: () => void, options: { first?: boolean; soon?: boolean; place?: Element } = {}): () => void {
     const place = options.place && this.watch(options.place) ? options.place : undefined;
