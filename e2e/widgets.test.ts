@@ -127,6 +127,41 @@ test('the seeded board draws every one of the 42 types from its own data, in boa
   expect(errors).toEqual([]);
 });
 
+/** What shows that a widget is drawn: its chart's drawing, or its title from its answer. */
+function drawingOf(slot: Locator, widget: SeededWidgetFact): Locator {
+  return familyOf(widget.type) === 'chart'
+    ? slot.locator('.chart svg.highcharts-root')
+    : slot.locator('.title', { hasText: titleOf(widget) });
+}
+
+test('a widget far down the board is drawn once scrolled to; every widget asks for its data once', async ({ page }) => {
+  // A thread that is never idle: only the screen and the scrolling bring widgets to be drawn.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  const widgets = boardOf('manager');
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const data = /\/api\/v1\/widgets\/([^/]+)\/data$/.exec(new URL(request.url()).pathname);
+    if (data) {
+      asked.push(data[1]);
+    }
+  });
+  const answers = Promise.all(widgets.map((widget) => answerTo(page, `widgets/${widget.id}/data`)));
+  await openBoard(page, 'manager');
+  await answers;
+
+  const slots = board(page).locator('.slot');
+  await expect(slots).toHaveCount(widgets.length);
+  const [first, last] = [widgets[0], widgets[widgets.length - 1]];
+  await expect(drawingOf(slots.first(), first)).toHaveCount(1);
+  await expect(drawingOf(slots.last(), last)).toHaveCount(0);
+
+  await slots.last().scrollIntoViewIfNeeded();
+  await expect(drawingOf(slots.last(), last)).toHaveCount(1);
+  expect(asked.sort()).toEqual(widgets.map((widget) => String(widget.id)).sort());
+});
+
 test('numbers of the data stand in the widgets: the score gauge and the score table agree', async ({ page }) => {
   const widgets = boardOf('manager');
   const gauge = widgets.find((widget) => widget.type === 'dashboard_score') as SeededWidgetFact;

@@ -62,7 +62,7 @@ try {
   }
   // BENCH_ONLY=widgets,alerts measures those alone.
   const only = (process.env['BENCH_ONLY'] ?? '').split(',').filter(Boolean);
-  for (const name of only.length > 0 ? only : ['sign-in', 'responses', 'profile', 'alerts', 'widgets']) {
+  for (const name of only.length > 0 ? only : ['sign-in', 'first-rows', 'responses', 'profile', 'alerts', 'widgets']) {
     await measure(name);
   }
 } finally {

@@ -1,19 +1,25 @@
 // The seeded widget board of the demo manager (every one of the 42 types), in Chromium with the CPU slowed down:
-// the time from the widget list's answer (its resource timing) to the last widget drawn (every chart element holds
-// its drawing, every table its title), and the longest main-thread task in between. The same figures for a plain
-// page without Angular or Ionic, the floor: it fetches the same list and answers and draws the same charts with the
-// same charting library (the settings records that the app built, kept from a first run of the app) and the
-// tables as plain markup. Last, the JS heap after 20 visits of the board against after the first, each after a
-// forced collection: all of it, and the JS objects alone (a heap snapshot without compiled code, which the engine
-// keeps adding as it optimises, and without the records of the browser's developer tools).
-/* global window, document, localStorage, MutationObserver, PerformanceObserver, Highcharts -- in the page */
+// from the tap that opens it, the time until every widget of the first screen is drawn and until every widget is
+// (every chart element holds its drawing, every table its title), and the longest main-thread task in between.
+// The same figures for a plain page without Angular or Ionic, the floor, from the tap on its one button: it
+// fetches the same list and answers and draws the same charts with the same charting library (the settings
+// records that the app built, kept from a first run of the app) and the tables as plain markup. Last, the JS heap
+// after 20 visits of the board against after the first, each after a forced collection: all of it, and the JS
+// objects alone (a heap snapshot without compiled code, which the engine keeps adding as it optimises, and
+// without the records of the browser's developer tools).
+/* global window, document, localStorage, MutationObserver, PerformanceObserver, requestAnimationFrame, Highcharts -- in the page */
+import { serverModule } from '../stand-in.mjs';
 import { CPU_SLOWDOWN, median, phoneContext, RUNS, signIn, slowCpu } from './kit.mjs';
 
 const VISITS = 20;
 const PLAIN_PAGE = '__bench/plain-board.html';
 
-/** In the page, before the board opens: long tasks, and the moment the board is complete. */
-function watchBoard(boardSelector) {
+/**
+ * In the page, before the board opens: long tasks, the tap, and the moments the first screen and the whole board
+ * are drawn. Read at the start of the frame after a change to the page (a chart is drawn once its element holds
+ * its drawing, a table once its title is there), so the watching itself asks for no frame the page would not draw.
+ */
+function watchBoard({ boardSelector, widgets }) {
   performance.setResourceTimingBufferSize(5000);
   window.__longTasks = [];
   new PerformanceObserver((list) => {
@@ -21,29 +27,40 @@ function watchBoard(boardSelector) {
       ...list.getEntries().map((entry) => ({ start: entry.startTime, duration: entry.duration })),
     );
   }).observe({ type: 'longtask', buffered: true });
-  const complete = () => {
-    const slots = document.querySelectorAll(`${boardSelector} .slot`);
-    if (slots.length === 0) {
-      return false;
-    }
-    for (const slot of slots) {
-      const chart = slot.querySelector('.chart');
-      // The app draws each chart into the element's own tree; the plain page into the element.
-      const drawing = chart && (chart.shadowRoot ?? chart).querySelector('svg');
-      if (chart ? !drawing : !slot.querySelector('.title')?.textContent?.trim()) {
-        return false;
+  const drawn = (slot) => {
+    const chart = slot.querySelector('.chart');
+    // The app draws each chart into the element's own tree; the plain page into the element.
+    return chart
+      ? Boolean((chart.shadowRoot ?? chart).querySelector('svg'))
+      : Boolean(slot.querySelector('.title')?.textContent?.trim());
+  };
+  let queued = false;
+  const check = () => {
+    queued = false;
+    const slots = [...document.querySelectorAll(`${boardSelector} .slot`)];
+    if (slots.length > 0 && window.__firstScreenAt === undefined) {
+      const height = window.innerHeight;
+      const shown = slots.filter((slot) => {
+        const box = slot.getBoundingClientRect();
+        return box.top < height && box.bottom > 0;
+      });
+      const filled = slots.length === widgets || slots.at(-1).getBoundingClientRect().bottom >= height;
+      if (filled && shown.every(drawn)) {
+        window.__firstScreenAt = performance.now();
       }
     }
-    return true;
-  };
-  const observer = new MutationObserver(() => {
-    if (window.__drawnAt === undefined && complete()) {
+    if (slots.length === widgets && slots.every(drawn)) {
       window.__drawnAt = performance.now();
       observer.disconnect();
     }
+  };
+  const observer = new MutationObserver(() => {
+    if (window.__tapAt !== undefined && !queued) {
+      queued = true;
+      requestAnimationFrame(check);
+    }
   });
   const changes = { childList: true, subtree: true, characterData: true };
-  // The document itself: a page that runs this before it has a body is watched from its start.
   observer.observe(document, changes);
   // Charts drawn into an element's own tree (a shadow root) are watched there.
   const attachShadow = window.Element.prototype.attachShadow;
@@ -52,26 +69,24 @@ function watchBoard(boardSelector) {
     observer.observe(root, changes);
     return root;
   };
+  document.addEventListener('click', (event) => (window.__tapAt ??= event.timeStamp), { capture: true });
 }
 
-/** In the page, once complete: list answer to complete, and the longest task in between. */
+/** In the page, once complete: tap to first screen and to complete, and the longest task between. */
 function boardFigures() {
-  const list = performance
-    .getEntriesByType('resource')
-    .filter((entry) => new URL(entry.name).pathname.endsWith('/api/v1/widgets'))
-    .at(-1);
-  const from = list ? list.responseEnd : NaN;
+  const from = window.__tapAt;
   const tasks = window.__longTasks.filter(
     (task) => task.start + task.duration >= from && task.start <= window.__drawnAt,
   );
   return {
+    firstScreen: window.__firstScreenAt - from,
     drawn: window.__drawnAt - from,
     longest: Math.max(0, ...tasks.map((task) => task.duration)),
     slots: document.querySelectorAll('.slot').length,
   };
 }
 
-async function appOnce(bench, keepRecords) {
+async function appOnce(bench, widgets, keepRecords) {
   const context = await phoneContext(bench.browser);
   try {
     if (keepRecords) {
@@ -79,7 +94,7 @@ async function appOnce(bench, keepRecords) {
     }
     const page = await context.newPage();
     await signIn(bench, page, bench.demoSignIn('manager'));
-    await page.evaluate(watchBoard, 'app-widgets');
+    await page.evaluate(watchBoard, { boardSelector: 'app-widgets', widgets });
     await slowCpu(context, page);
     await page.getByRole('button', { name: 'Widgets' }).click();
     await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 120_000 });
@@ -133,8 +148,9 @@ function recordCharts() {
 }
 
 /**
- * The plain page: fetches the list and every widget's data like the app, draws each chart from the record the
- * app built for it and each table as plain markup from its answer.
+ * The plain page: on the tap on its one button (the settings file is read before), loads the charting scripts,
+ * fetches the list and every widget's data like the app, draws each chart from the record the app built for it
+ * and each table as plain markup from its answer.
  */
 function plainBoard(records) {
   const text = (value) =>
@@ -166,8 +182,11 @@ function plainBoard(records) {
     return `${title}<table>${head}${body}</table>`;
   }
 
-  (async () => {
-    const settings = await (await fetch('../settings.json')).json();
+  const open = document.getElementById('open');
+  const settingsRead = fetch('../settings.json').then((answer) => answer.json());
+  settingsRead.then(() => (open.disabled = false));
+  open.addEventListener('click', async () => {
+    const settings = await settingsRead;
     const address = (value) => new URL(value, new URL('../', window.location.href)).href;
     const maps = address(settings.mapDataUrl);
     const scripts = Promise.all(
@@ -211,17 +230,17 @@ function plainBoard(records) {
         }
       }),
     );
-  })();
+  });
 }
 
 function plainPage(records) {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>body{font-family:sans-serif;margin:0}.slot{margin:8px;border:1px solid #1a9aba}table{width:100%;font-size:12px}</style>
-</head><body><div id="board"></div><script>(${plainBoard.toString()})(${JSON.stringify(records)});</script></body></html>`;
+</head><body><button id="open" type="button" disabled>Widgets</button><div id="board"></div><script>(${plainBoard.toString()})(${JSON.stringify(records)});</script></body></html>`;
 }
 
-async function plainOnce(bench, records) {
+async function plainOnce(bench, records, widgets) {
   const context = await phoneContext(bench.browser);
   try {
     const page = await context.newPage();
@@ -229,9 +248,10 @@ async function plainOnce(bench, records) {
     await context.route(`${bench.url}${PLAIN_PAGE}`, (route) =>
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: plainPage(records) }),
     );
-    await context.addInitScript(watchBoard, '#board');
-    await slowCpu(context, page);
     await page.goto(`${bench.url}${PLAIN_PAGE}`);
+    await page.evaluate(watchBoard, { boardSelector: '#board', widgets });
+    await slowCpu(context, page);
+    await page.getByRole('button', { name: 'Widgets' }).click();
     await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 120_000 });
     await page.waitForTimeout(300);
     return await page.evaluate(boardFigures);
@@ -269,7 +289,7 @@ async function heapObjects(cdp) {
   return bytes;
 }
 
-async function heapOverVisits(bench) {
+async function heapOverVisits(bench, widgets) {
   const context = await phoneContext(bench.browser);
   try {
     const page = await context.newPage();
@@ -278,8 +298,9 @@ async function heapOverVisits(bench) {
     const visit = async () => {
       await page.evaluate(() => {
         window.__drawnAt = undefined;
+        window.__tapAt = undefined;
       });
-      await page.evaluate(watchBoard, 'app-widgets');
+      await page.evaluate(watchBoard, { boardSelector: 'app-widgets', widgets });
       await page.getByRole('button', { name: 'Widgets' }).click();
       await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 60_000 });
       await page.locator('app-widgets').getByRole('button', { name: 'Back' }).click();
@@ -298,33 +319,34 @@ async function heapOverVisits(bench) {
 }
 
 export default async function measureWidgetBoard(bench) {
+  const { widgetFacts } = await serverModule('demo/widgets-facts.ts');
+  const widgets = widgetFacts().boards.manager.length;
   const app = [];
   const plain = [];
   // The first run also keeps the app's chart records for the plain page.
-  const { records } = await appOnce(bench, true);
+  const { records } = await appOnce(bench, widgets, true);
   for (let run = 0; run < RUNS; run++) {
-    app.push(await appOnce(bench, false));
-    plain.push(await plainOnce(bench, records));
+    app.push(await appOnce(bench, widgets, false));
+    plain.push(await plainOnce(bench, records, widgets));
   }
-  const drawn = (runs) => runs.map((run) => Math.round(run.drawn));
-  const longest = (runs) => runs.map((run) => Math.round(run.longest));
-  const slots = app[0].slots;
+  const figure = (key) => (runs) => runs.map((run) => Math.round(run[key]));
+  const [firstScreen, drawn, longest] = ['firstScreen', 'drawn', 'longest'].map(figure);
+  const line = (name, runs) => {
+    console.log(`${name}, ${RUNS} runs, tap to first screen drawn (ms): ${firstScreen(runs).join(', ')}`);
+    console.log(`${name}, ${RUNS} runs, tap to all ${widgets} widgets drawn (ms): ${drawn(runs).join(', ')}`);
+    console.log(`${name}, ${RUNS} runs, longest main-thread task until all drawn (ms): ${longest(runs).join(', ')}`);
+  };
+  line('widget board', app);
+  line('plain page (no Angular, no Ionic)', plain);
+  const beside = (pick) => {
+    const [mine, floor] = [median(pick(app)), median(pick(plain))];
+    return `median ${mine} ms, ${(mine / floor).toFixed(2)}x the plain page's ${floor} ms`;
+  };
   console.log(
-    `widget board (${slots} widgets), ${RUNS} runs, list answer to last widget drawn (ms): ${drawn(app).join(', ')}`,
+    `widget board (${CPU_SLOWDOWN}x CPU slowdown), from the tap: first screen drawn ${beside(firstScreen)}; all ` +
+      `drawn ${beside(drawn)}; longest task median ${median(longest(app))} ms (plain page ${median(longest(plain))} ms)`,
   );
-  console.log(`widget board, ${RUNS} runs, longest main-thread task while drawing (ms): ${longest(app).join(', ')}`);
-  console.log(
-    `plain page (no Angular, no Ionic), ${RUNS} runs, list answer to last widget drawn (ms): ${drawn(plain).join(', ')}`,
-  );
-  console.log(`plain page, ${RUNS} runs, longest main-thread task while drawing (ms): ${longest(plain).join(', ')}`);
-  const appMedian = median(drawn(app));
-  const plainMedian = median(drawn(plain));
-  console.log(
-    `widget board (${CPU_SLOWDOWN}x CPU slowdown): median ${appMedian} ms to the last widget drawn, ` +
-      `${(appMedian / plainMedian).toFixed(2)}x the plain page's ${plainMedian} ms; longest task median ` +
-      `${median(longest(app))} ms (plain page ${median(longest(plain))} ms)`,
-  );
-  const heap = await heapOverVisits(bench);
+  const heap = await heapOverVisits(bench, widgets);
   const mib = (bytes) => (bytes / (1024 * 1024)).toFixed(1);
   const growth = (key) => `${(((heap.last[key] - heap.first[key]) / heap.first[key]) * 100).toFixed(1)} %`;
   console.log(

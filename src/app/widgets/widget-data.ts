@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, ElementRef, inject } from '@angular/core';
 
 import { AnswerCheck } from '../shell/answer-checks';
 import { injectScreenRequests } from '../shell/screen-requests';
@@ -13,7 +13,10 @@ export interface WidgetData {
    * answer cannot be read (the widget keeps its empty state and says nothing) or the widget ended first.
    */
   fetch<T>(id: WidgetRecord['id'], check: AnswerCheck<T>): Promise<T | undefined>;
-  /** Runs `show` in a later turn of the board and draws the widget's view right then; never once it has ended. */
+  /**
+   * Runs `show` in a later turn of the board, once the widget is near the screen or the thread is idle, and draws
+   * the widget's view right then; never once it has ended.
+   */
   inTurn(show: () => void): Promise<void>;
 }
 
@@ -23,6 +26,7 @@ export function injectWidgetData(): WidgetData {
   const widgetService = inject(WidgetApiService);
   const turns = inject(WidgetTurns);
   const view = inject(ChangeDetectorRef);
+  const place = inject<ElementRef<Element>>(ElementRef).nativeElement;
   const waiting = new Set<() => void>();
   inject(DestroyRef).onDestroy(() => waiting.forEach((unqueue) => unqueue()));
   return {
@@ -31,12 +35,15 @@ export function injectWidgetData(): WidgetData {
     },
     inTurn(show) {
       return new Promise<void>((resolve) => {
-        const unqueue = turns.schedule(() => {
-          waiting.delete(unqueue);
-          show();
-          view.detectChanges();
-          resolve();
-        });
+        const unqueue = turns.schedule(
+          () => {
+            waiting.delete(unqueue);
+            show();
+            view.detectChanges();
+            resolve();
+          },
+          { place },
+        );
         waiting.add(unqueue);
       });
     },

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { settle } from '../../testing/screen-test-kit';
-import { TURN_BUDGET_MS, WidgetTurns } from './widget-turns.service';
+import { nextStep, TURN_BUDGET_MS, TurnStep, WidgetTurns } from './widget-turns.service';
 
 describe('WidgetTurns', () => {
   let turns: WidgetTurns;
@@ -36,8 +36,8 @@ describe('WidgetTurns', () => {
     const ran: string[] = [];
     turns.schedule(step(ran, 'draw 1', 1));
     turns.schedule(step(ran, 'draw 2', 1));
-    turns.schedule(step(ran, 'place 1', 1), true);
-    turns.schedule(step(ran, 'place 2', 1), true);
+    turns.schedule(step(ran, 'place 1', 1), { first: true });
+    turns.schedule(step(ran, 'place 2', 1), { first: true });
     await settle();
     expect(ran).toEqual(['place 1', 'place 2', 'draw 1', 'draw 2']);
   });
@@ -53,5 +53,106 @@ describe('WidgetTurns', () => {
     await settle();
     expect(ran).toEqual(['kept']);
     expect(console.error).toHaveBeenCalledWith('error :: ', 'Error: This widget broke.');
+  });
+});
+
+describe('nextStep', () => {
+  // Three widgets in board order, top to bottom.
+  const board = document.createElement('div');
+  const [top, middle, bottom] = ['top', 'middle', 'bottom'].map((name) => {
+    const widget = document.createElement('div');
+    widget.id = name;
+    board.appendChild(widget);
+    return widget;
+  });
+  const places: Record<string, Element> = { top, middle, bottom };
+  type Named = TurnStep & { name: string };
+  /** "first", "soon", "plain" or a widget's step ("top", "bottom 2"). */
+  const steps = (...names: string[]): Named[] =>
+    names.map((name) => ({
+      name,
+      first: name.startsWith('first'),
+      soon: name.startsWith('soon'),
+      place: places[name.split(' ')[0]],
+    }));
+
+  it.each<{ queue: string[]; near: string[]; idle: boolean; next: string | undefined }>([
+    { queue: ['bottom', 'plain', 'first'], near: ['bottom'], idle: false, next: 'first' },
+    { queue: ['bottom', 'plain'], near: ['bottom'], idle: false, next: 'plain' },
+    { queue: ['bottom', 'top', 'middle'], near: ['top', 'middle', 'bottom'], idle: false, next: 'top' },
+    { queue: ['bottom', 'middle'], near: ['bottom'], idle: false, next: 'bottom' },
+    { queue: ['bottom 1', 'bottom 2'], near: ['bottom'], idle: false, next: 'bottom 1' },
+    { queue: ['bottom', 'middle'], near: [], idle: false, next: undefined },
+    { queue: ['bottom', 'middle'], near: [], idle: true, next: 'middle' },
+    { queue: ['top', 'bottom'], near: ['bottom'], idle: true, next: 'bottom' },
+    { queue: [], near: [], idle: true, next: undefined },
+    { queue: ['soon', 'bottom', 'middle'], near: ['bottom'], idle: false, next: 'bottom' },
+    { queue: ['soon', 'plain'], near: [], idle: false, next: 'plain' },
+    { queue: ['bottom', 'soon 1', 'soon 2'], near: [], idle: false, next: 'soon 1' },
+    { queue: ['bottom', 'soon'], near: [], idle: true, next: 'soon' },
+  ])('of $queue with $near near (idle: $idle) is $next', ({ queue, near, idle, next }) => {
+    const isNear = (place: Element) => near.includes(place.id);
+    expect(nextStep(steps(...queue), isNear, idle)?.name).toBe(next);
+  });
+});
+
+describe('WidgetTurns with the screen watched', () => {
+  let turns: WidgetTurns;
+  let report: (changes: { target: Element; isIntersecting: boolean }[]) => void;
+  let idle: (() => void)[];
+
+  beforeEach(() => {
+    idle = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe(): void {}
+        unobserve(): void {}
+      },
+    );
+    vi.stubGlobal('requestIdleCallback', (run: (deadline: { timeRemaining(): number }) => void) =>
+      idle.push(() => run({ timeRemaining: () => 0 })),
+    );
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => (idle[handle - 1] = () => undefined));
+    turns = TestBed.inject(WidgetTurns);
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  const widget = () => document.body.appendChild(document.createElement('div'));
+
+  it('draws the widgets near the screen, one scrolled to at once, and the far ones only when the thread is idle', async () => {
+    const [shown, below, far] = [widget(), widget(), widget()];
+    const ran: string[] = [];
+    turns.schedule(() => ran.push('far'), { place: far });
+    turns.schedule(() => ran.push('below'), { place: below });
+    turns.schedule(() => ran.push('shown'), { place: shown });
+    report([{ target: shown, isIntersecting: true }]);
+    await settle();
+    expect(ran).toEqual(['shown']);
+
+    report([{ target: below, isIntersecting: true }]);
+    await settle();
+    expect(ran).toEqual(['shown', 'below']);
+
+    expect(idle.length).toBeGreaterThan(0);
+    idle.forEach((run) => run());
+    await settle();
+    expect(ran).toEqual(['shown', 'below', 'far']);
+  });
+
+  it('a widget that left the screen before its turn waits again for the idle thread', async () => {
+    const place = widget();
+    const ran: string[] = [];
+    report([{ target: place, isIntersecting: true }]);
+    report([{ target: place, isIntersecting: false }]);
+    turns.schedule(() => ran.push('drawn'), { place });
+    await settle();
+    expect(ran).toEqual([]);
+    idle.forEach((run) => run());
+    expect(ran).toEqual(['drawn']);
   });
 });

@@ -106,7 +106,7 @@ export class ChartLibrary {
   /** Queues one chart for drawing into `element`. */
   draw(element: HTMLElement, options: ChartRecord, form: ChartForm = 'chart'): ChartDrawing {
     const job: Job = { element, options, form };
-    const unqueue = this.turns.schedule(() => this.render(job));
+    const unqueue = this.turns.schedule(() => this.render(job), { place: element });
     return {
       end: () => {
         unqueue();

@@ -42,6 +42,9 @@ type ListState = 'loading' | 'answered' | 'failed';
 /** Widgets created in one step of the board's turns. */
 const SLOTS_PER_TURN = 2;
 
+/** Widgets placed before any is drawn: about two phone screens of charts, the screen and what is near it. */
+const FIRST_SLOTS = 4;
+
 /** The user's board of chart and table widgets, as the server keeps it. */
 @Component({
   selector: 'app-widgets',
@@ -163,15 +166,20 @@ export class WidgetsPage implements OnInit {
   }
 
   private placeInTurns(): void {
-    // Placing comes before drawing: every widget sends its request early, whatever is drawn meanwhile.
-    this.unqueuePlacing = this.turns.schedule(() => {
-      this.placed.update((count) => count + SLOTS_PER_TURN);
-      // Drawn within this step, so that creating the widgets counts against the turn, not a later long task.
-      this.view.detectChanges();
-      if (this.placed() < this.widgetsList().length) {
-        this.placeInTurns();
-      }
-    }, true);
+    // The first widgets are placed before anything is drawn, the others right after the widgets near the screen
+    // are drawn: every widget still sends its request early, so one scrolled to can be drawn at once.
+    const first = this.placed() < FIRST_SLOTS;
+    this.unqueuePlacing = this.turns.schedule(
+      () => {
+        this.placed.update((count) => count + SLOTS_PER_TURN);
+        // Drawn within this step, so that creating the widgets counts against the turn, not a later long task.
+        this.view.detectChanges();
+        if (this.placed() < this.widgetsList().length) {
+          this.placeInTurns();
+        }
+      },
+      { first, soon: !first },
+    );
   }
 
   private slotOf(entry: WidgetRecord): BoardSlot {
