@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { demoSignIn } from '../server/demo/accounts';
 import { expect, noLoaderLeft, signIn, test, translations } from './fixtures';
@@ -51,6 +51,74 @@ test.describe('start screen', () => {
     await expect(page.locator('app-home').getByText('Maya Okafor')).toBeVisible();
     await expect(start).toBeHidden();
     await noLoaderLeft(page);
+  });
+});
+
+/** Waits until the page has asked for nothing new for two seconds: its loading in the background has ended. */
+async function quiet(page: Page): Promise<void> {
+  const asked = () => page.evaluate(() => performance.getEntriesByType('resource').length);
+  let count = await asked();
+  for (;;) {
+    await page.waitForTimeout(2000);
+    const now = await asked();
+    if (now === count) {
+      return;
+    }
+    count = now;
+  }
+}
+
+/** The screen on top of the stack. */
+function onTop(page: Page, tag: string): Locator {
+  return page.locator(`${tag}:not(.ion-page-hidden)`);
+}
+
+/** Opens a home tile's screen, runs `inside` there and goes back home. */
+async function visit(page: Page, tile: string, screen: string, inside?: () => Promise<void>): Promise<void> {
+  await page.locator(`app-home button.tile:has(img[src="assets/images/${tile}"])`).click();
+  await expect(onTop(page, screen)).toBeVisible();
+  await noLoaderLeft(page);
+  await inside?.();
+  await onTop(page, screen).locator('ion-back-button').click();
+  await expect(onTop(page, 'app-home')).toBeVisible();
+}
+
+test.describe('once the app has loaded in the background', () => {
+  test('no screen or overlay waits for code on its way in', async ({ page }) => {
+    await signIn(page, demoSignIn('manager'));
+    await quiet(page);
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (request.resourceType() === 'script' && /\/(chunk|main)-[^/]+\.js$/.test(path)) {
+        fetched.push(path);
+      }
+    });
+
+    await visit(page, 'visits.png', 'app-table', async () => {
+      await onTop(page, 'app-table').locator('.date-button').first().click();
+      await expect(page.locator('ion-popover ion-datetime')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-popover ion-datetime')).toBeHidden();
+    });
+    await visit(page, 'visit_compliance.png', 'app-compliance-report', async () => {
+      await onTop(page, 'app-compliance-report').locator('ion-header ion-buttons[slot=end] ion-button').click();
+      await expect(page.locator('ion-modal.d-filter-modal')).toBeVisible();
+      await noLoaderLeft(page);
+      await page.locator('ion-modal.d-filter-modal').getByRole('button', { name: 'Close' }).click();
+      await expect(page.locator('ion-modal.d-filter-modal')).toBeHidden();
+    });
+    await visit(page, 'notification.png', 'app-alerts');
+    await visit(page, 'widget.svg', 'app-widgets', async () => {
+      await onTop(page, 'app-widgets').locator('ion-buttons[slot=end] ion-button').click();
+      await expect(page.locator('ion-popover.d-widget-popover')).toBeVisible();
+      await page.locator('ion-popover.d-widget-popover ion-buttons[slot=end] ion-button').click();
+      await expect(page.locator('ion-popover.d-widget-popover')).toBeHidden();
+    });
+    await visit(page, 'profile.png', 'app-profile');
+    await visit(page, 'chat.png', 'app-account-manager');
+
+    expect(fetched).toEqual([]);
   });
 });
 

@@ -1,6 +1,8 @@
 // Each list's first rows on a far link (400 ms round trips) and a slowed-down phone: from the tap on its home tile
 // to the first row in the page (a MutationObserver), beside a plain page that sends the very same request (the
-// address and headers the app sent) on a tap and writes the answer's rows as plain markup.
+// address and headers the app sent) on a tap and writes the answer's rows as plain markup. Each list is tapped twice
+// over: at once after sign-in, while the app still loads its other screens in the background, and once that loading
+// has ended (a user who looks at home first).
 /* global window, document, MutationObserver -- in the page */
 import { CPU_SLOWDOWN, median, phoneContext, RUNS, signIn, slowCpu } from './kit.mjs';
 
@@ -65,13 +67,27 @@ async function throttle(context, page) {
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
 }
 
+/** Waits until the page has asked for nothing new for two seconds: its background loading has ended. */
+async function quiet(page) {
+  const asked = () => page.evaluate(() => performance.getEntriesByType('resource').length);
+  let count = await asked();
+  for (;;) {
+    await page.waitForTimeout(2000);
+    const now = await asked();
+    if (now === count) {
+      return;
+    }
+    count = now;
+  }
+}
+
 async function firstRowIn(page) {
   await page.waitForFunction(() => window.__firstRowAt !== undefined, null, { timeout: 120_000 });
   return page.evaluate(() => window.__firstRowAt - window.__tapAt);
 }
 
 /** Tap to first row in the app, and the list request it sent. */
-async function appOnce(bench, list) {
+async function appOnce(bench, list, afterLoading) {
   const context = await phoneContext(bench.browser);
   try {
     const page = await context.newPage();
@@ -83,6 +99,9 @@ async function appOnce(bench, list) {
         sent = { url: request.url(), headers: { authorization, accept } };
       }
     });
+    if (afterLoading) {
+      await quiet(page);
+    }
     await page.evaluate(watchFirstRow, list.rows);
     await throttle(context, page);
     await page.locator(`app-home button.tile:has(img[src="${list.tile}"])`).click();
@@ -113,25 +132,33 @@ async function plainOnce(bench, request) {
   }
 }
 
+const MOMENTS = [
+  { afterLoading: false, name: 'at once after sign-in' },
+  { afterLoading: true, name: 'once the background loading has ended' },
+];
+
 export default async function measureFirstRows(bench) {
   for (const list of LISTS) {
-    const app = [];
-    const plain = [];
-    for (let run = 0; run < RUNS; run++) {
-      const { ms, sent } = await appOnce(bench, list);
-      app.push(Math.round(ms));
-      plain.push(Math.round(await plainOnce(bench, sent)));
+    for (const moment of MOMENTS) {
+      const app = [];
+      const plain = [];
+      for (let run = 0; run < RUNS; run++) {
+        const { ms, sent } = await appOnce(bench, list, moment.afterLoading);
+        app.push(Math.round(ms));
+        plain.push(Math.round(await plainOnce(bench, sent)));
+      }
+      const conditions = `${NETWORK.latency} ms RTT, ${CPU_SLOWDOWN}x CPU`;
+      console.log(
+        `${list.name} list, tap on its tile ${moment.name} to first row (${conditions}), ${RUNS} runs (ms): ` +
+          app.join(', '),
+      );
+      console.log(`plain page, tap to first row of the same request, ${RUNS} runs (ms): ${plain.join(', ')}`);
+      const appMedian = median(app);
+      const plainMedian = median(plain);
+      console.log(
+        `${list.name} list first row, tap ${moment.name}: median ${appMedian} ms, ` +
+          `${(appMedian / plainMedian).toFixed(2)}x the plain page's ${plainMedian} ms`,
+      );
     }
-    const conditions = `${NETWORK.latency} ms RTT, ${CPU_SLOWDOWN}x CPU`;
-    console.log(
-      `${list.name} list, tap on its tile to first row (${conditions}), ${RUNS} runs (ms): ${app.join(', ')}`,
-    );
-    console.log(`plain page, tap to first row of the same request, ${RUNS} runs (ms): ${plain.join(', ')}`);
-    const appMedian = median(app);
-    const plainMedian = median(plain);
-    console.log(
-      `${list.name} list first row: median ${appMedian} ms from the tap, ${(appMedian / plainMedian).toFixed(2)}x the ` +
-        `plain page's ${plainMedian} ms`,
-    );
   }
 }

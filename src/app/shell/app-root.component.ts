@@ -9,7 +9,8 @@ import { DevicePlatformService } from './platform/device-platform.service';
 import { SplashScreenService } from './platform/splash-screen.service';
 import { StatusBarService } from './platform/status-bar.service';
 import { Logger } from './logger.service';
-import { loadOverlayCode } from './overlay-code';
+import { whenIdle } from './idle-preloading';
+import { loadKitCode, OVERLAY_TAGS, SCREEN_TAGS } from './kit-code';
 import { endStartScreen } from './start-screen';
 
 const LANGUAGES: Record<string, string> = { en: 'en-US', es: 'es-US', fr: 'fr-CA-US', ja: 'ja-JP-US' };
@@ -41,11 +42,24 @@ export class AppRoot {
   constructor() {
     const document = inject(DOCUMENT);
     // Once the first screen stands, the overlays' code is fetched, so a failure can be told even when the app's
-    // server can no longer be reached.
+    // server can no longer be reached; from the next quiet moment, the other screens' parts.
     endStartScreen(inject(Router), document, this.logger)
-      .then(() => loadOverlayCode(document))
+      .then(() => loadKitCode(document, OVERLAY_TAGS))
+      .catch(this.logger.error)
+      .then(() => whenIdle())
+      .then(() => this.loadScreenParts(document))
       .catch(this.logger.error);
     this.started = this.initializeApp();
+  }
+
+  /**
+   * A screen's entering transition waits for the code of every kit part it shows, a round trip each on a far link.
+   * One part at a time, so a tap's own requests and drawing never queue behind the whole kit's.
+   */
+  private async loadScreenParts(document: Document): Promise<void> {
+    for (const tag of SCREEN_TAGS) {
+      await loadKitCode(document, [tag], { container: 'ion-content' });
+    }
   }
 
   async initializeApp(): Promise<void> {

@@ -1,8 +1,9 @@
-import { loadOverlayCode, OVERLAY_TAGS } from './overlay-code';
+import { loadKitCode, OVERLAY_TAGS } from './kit-code';
 
 /** What each stand-in overlay saw while its code "loaded". */
 interface Seen {
   tag: string;
+  parent: string;
   connected: boolean;
   inDocumentTree: boolean;
   hiddenHost: boolean;
@@ -22,6 +23,7 @@ function defineStandIn(tag: string): void {
         const host = (this.getRootNode() as ShadowRoot).host as HTMLElement | undefined;
         seen.push({
           tag,
+          parent: this.parentNode instanceof ShadowRoot ? 'tree' : (this.parentElement?.localName ?? 'none'),
           connected: this.isConnected,
           inDocumentTree: this.getRootNode() === document,
           hiddenHost: !!host?.hidden && host.getAttribute('aria-hidden') === 'true',
@@ -39,9 +41,9 @@ function defineStandIn(tag: string): void {
 }
 
 const TAGS = ['x-alert', 'x-loading', 'x-toast'];
-TAGS.forEach(defineStandIn);
+[...TAGS, 'x-content'].forEach(defineStandIn);
 
-describe('loadOverlayCode', () => {
+describe('loadKitCode', () => {
   beforeEach(() => {
     seen = [];
     release = new Map();
@@ -55,9 +57,17 @@ describe('loadOverlayCode', () => {
 
   it('connects one hidden, unopened instance of each, out of the document tree, until its code has loaded', async () => {
     let done = false;
-    const loading = loadOverlayCode(document, TAGS).then(() => (done = true));
+    const loading = loadKitCode(document, TAGS).then(() => (done = true));
 
-    expect(seen).toEqual(TAGS.map((tag) => ({ tag, connected: true, inDocumentTree: false, hiddenHost: true })));
+    expect(seen).toEqual(
+      TAGS.map((tag) => ({
+        tag,
+        parent: 'tree',
+        connected: true,
+        inDocumentTree: false,
+        hiddenHost: true,
+      })),
+    );
     // Not in the tree the kit's overlay bookkeeping and the tests' queries look at.
     expect(document.querySelectorAll(TAGS.join(','))).toHaveLength(0);
     expect(document.body.children).toHaveLength(1);
@@ -74,7 +84,7 @@ describe('loadOverlayCode', () => {
   });
 
   it('fails when one code cannot load, once the others have loaded, and leaves nothing behind', async () => {
-    const loading = loadOverlayCode(document, TAGS);
+    const loading = loadKitCode(document, TAGS);
     const failure = new Error('Failed to fetch dynamically imported module');
     release.get('x-loading')!(failure);
     await Promise.resolve();
@@ -87,7 +97,26 @@ describe('loadOverlayCode', () => {
   });
 
   it('an element without code to load (not a kit element) is removed at once', async () => {
-    await loadOverlayCode(document, ['x-plain-element']);
+    await loadKitCode(document, ['x-plain-element']);
+    expect(document.body.children).toHaveLength(0);
+  });
+
+  it('places the parts in the container, and waits for the container too', async () => {
+    let done = false;
+    const loading = loadKitCode(document, ['x-alert', 'x-toast'], { container: 'x-content' }).then(() => (done = true));
+
+    expect(seen.map(({ tag, parent }) => ({ tag, parent }))).toEqual([
+      { tag: 'x-content', parent: 'tree' },
+      { tag: 'x-alert', parent: 'x-content' },
+      { tag: 'x-toast', parent: 'x-content' },
+    ]);
+    release.get('x-alert')!();
+    release.get('x-toast')!();
+    await Promise.resolve();
+    expect(done).toBe(false);
+
+    release.get('x-content')!();
+    await loading;
     expect(document.body.children).toHaveLength(0);
   });
 });
