@@ -428,7 +428,6 @@ const FAMILIES: readonly Family[] = [
         name: 'compliance report',
         open: (page) => goTo(page, 'visits/compliance-report', 'compliance-report'),
         scope: (page) => shown(page, 'app-compliance-report'),
-        pending: 'a long bold word of a location name is wider than the value column beside its label',
       },
       {
         name: 'compliance filter',
