@@ -452,7 +452,6 @@ const FAMILIES: readonly Family[] = [
         name: 'widget board',
         open: (page) => goTo(page, 'widgets', 'widgets'),
         scope: (page) => shown(page, 'app-widgets'),
-        pending: 'the table widgets: columns run into each other and past the window, words break',
       },
       {
         name: 'create-widget popover',
