@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { type DemoKey, demoSignIn } from '../server/demo/accounts';
+import { AVATAR_BUCKET, type DemoKey, demoSignIn } from '../server/demo/accounts';
+import { cropAndSave, pickPicture } from './avatar-helpers';
 import { expect, noLoaderLeft, signIn, test, translations } from './fixtures';
 import { answerTo, LANGUAGES, layoutFaults, PHONE_SIZES, signInWithTexts } from './reports-helpers';
 
@@ -159,6 +160,25 @@ async function openDatePicker(page: Page): Promise<void> {
   await expect(page.locator('ion-popover.date-popover ion-datetime')).toBeVisible();
 }
 
+/** The avatar editor with a picked picture, once the crop control is ready. */
+async function openAvatarEditor(page: Page): Promise<void> {
+  await goTo(page, 'profile', 'profile');
+  await pickPicture(page);
+  await expect(cropAndSave(page)).toBeEnabled();
+  // The profile stays in the page under the editor: hidden once the screens' transition has ended.
+  await expect(page.locator('app-profile')).toHaveClass(/ion-page-hidden/);
+}
+
+/** The upload progress popover, held open: the picture store never answers the upload. */
+async function openUploadProgress(page: Page): Promise<void> {
+  await openAvatarEditor(page);
+  await page.route(`**/${AVATAR_BUCKET}/**`, (route) =>
+    route.request().method() === 'PUT' ? undefined : route.fallback(),
+  );
+  await cropAndSave(page).click();
+  await expect(page.locator('ion-popover app-loading').getByRole('progressbar')).toBeVisible();
+}
+
 interface Screen {
   name: string;
   /** Opens the screen of a signed-in user and waits until it holds its data. */
@@ -169,6 +189,8 @@ interface Screen {
 const SIGNED_IN_SCREENS: readonly Screen[] = [
   { name: 'home', open: openHome },
   { name: 'profile', open: (page) => goTo(page, 'profile', 'profile') },
+  { name: 'avatar editor', open: openAvatarEditor },
+  { name: 'upload progress popover', open: openUploadProgress },
   { name: 'account manager', open: (page) => goTo(page, 'account-manager', 'account-manager') },
   { name: 'alerts: requests for attention', open: (page) => goTo(page, 'alerts', 'alerts') },
   { name: 'alerts: alerts', open: (page) => openSegment(page, 'alerts') },

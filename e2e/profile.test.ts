@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { AVATAR_BUCKET, demoSignIn, NORTHWIND_ID } from '../server/demo/accounts';
 import type { UserRecord } from '../src/app/shell/app-state.model';
+import { cropAndSave, pickPicture } from './avatar-helpers';
 import {
   alertDialog,
   dismissAlert,
@@ -273,37 +274,6 @@ test.describe('profile form', () => {
     }
   });
 });
-
-/** A photo-like picture drawn by the browser: 1200 by 800 px, four coloured quarters. */
-async function generatedPicture(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 1200;
-    canvas.height = 800;
-    const context = canvas.getContext('2d')!;
-    const colours = ['#d33', '#3a3', '#33d', '#dd3'];
-    colours.forEach((colour, i) => {
-      context.fillStyle = colour;
-      context.fillRect((i % 2) * 600, Math.floor(i / 2) * 400, 600, 400);
-    });
-    return canvas.toDataURL('image/png');
-  });
-  return Buffer.from(data.split(',')[1], 'base64');
-}
-
-/** Picks the picture through the file chooser and waits for the crop control. */
-async function pickPicture(page: Page): Promise<void> {
-  const picture = await generatedPicture(page);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Add Your Photo' }).first().click();
-  await (await chooser).setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: picture });
-  await expect(page).toHaveURL(/\/profile\/edit-profile-image$/);
-  await expect(page.locator('app-edit-profile-image .cropper-crop-box')).toBeVisible();
-}
-
-function cropAndSave(page: Page) {
-  return page.getByRole('button', { name: 'Crop & Save' });
-}
 
 test.describe('avatar', () => {
   test('goes from a picked picture to a 500 px avatar in the store, shown on the profile and home', async ({

@@ -484,7 +484,14 @@ function readChart(chart: Locator): Promise<ChartReading> {
       }
       return false;
     };
-    const edge = root.getBoundingClientRect();
+    // The drawing's edge, within the element it is drawn into, which cuts off whatever the drawing holds beyond it.
+    const [drawing, holder] = [root.getBoundingClientRect(), host.getBoundingClientRect()];
+    const edge = new DOMRect(
+      Math.max(drawing.left, holder.left),
+      Math.max(drawing.top, holder.top),
+      Math.min(drawing.right, holder.right) - Math.max(drawing.left, holder.left),
+      Math.min(drawing.bottom, holder.bottom) - Math.max(drawing.top, holder.top),
+    );
     const plot = root.querySelector('.highcharts-plot-background')?.getBoundingClientRect() ?? edge;
     const within = (box: DOMRect, frame: DOMRect) =>
       box.left >= frame.left - 1 &&
@@ -552,6 +559,7 @@ const PHONE_CHARTS: readonly { type: WidgetType; style?: string; everyPoint?: bo
   { type: 'dashboard_answer_breakdown_cdata', everyPoint: true, everyCategory: true },
   { type: 'standard_top_graph', everyPoint: true, everyCategory: true },
   { type: 'standard_bottom_graph', everyPoint: true, everyCategory: true },
+  { type: 'standard_answers_graph', everyPoint: true, everyCategory: true },
   { type: 'dashboard_score' },
   { type: 'standard_score_graph' },
   { type: 'standard_nps_graph' },

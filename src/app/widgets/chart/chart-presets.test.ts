@@ -1,7 +1,7 @@
-import type { LegendOptions } from 'highcharts';
+import type { Chart, LegendOptions } from 'highcharts';
 
 import { ChartRecord } from '../widget.model';
-import { HIDDEN_LEGEND, narrowChartRules, RIGHT_LEGEND, TOP_LEGEND } from './chart-presets';
+import { HIDDEN_LEGEND, narrowChartRules, RIGHT_LEGEND, roomForUprightLabels, TOP_LEGEND } from './chart-presets';
 
 const CATEGORIES = { categories: ['North', 'South'] };
 const UNDER_THE_PLOT = { layout: 'horizontal', align: 'center', verticalAlign: 'bottom', x: 0, y: 0 };
@@ -28,7 +28,7 @@ describe('narrowChartRules', () => {
 
   it.each(['column', 'line'])('a %s chart labels every category, upright when they do not fit, whole', (type) => {
     expect(narrowOptions({ chart: { type }, xAxis: CATEGORIES })).toEqual({
-      chart: { height: 500 },
+      chart: { height: 500, events: { load: roomForUprightLabels } },
       xAxis: { tickInterval: 1, labels: { autoRotation: [-90], padding: 1 } },
       plotOptions: { column: { groupPadding: 0.05, pointPadding: 0.05, maxPointWidth: 48 } },
     });
@@ -52,5 +52,42 @@ describe('narrowChartRules', () => {
   it('keeps the record as built under the rules', () => {
     const record: ChartRecord = { chart: { type: 'line', width: 326 }, legend: RIGHT_LEGEND, xAxis: CATEGORIES };
     expect(narrowChartRules(record)).toMatchObject(record);
+  });
+});
+
+describe('roomForUprightLabels', () => {
+  const LABEL_STYLE = { fontSize: '0.8em', fontWeight: 'bold' };
+
+  /** A drawn chart of `height` px whose labels measure 6 px a character in the axis' label font. */
+  function drawnChart(height: number, categories: string[]) {
+    const fonts: unknown[] = [];
+    const setSize = vi.fn();
+    const renderer = {
+      text: (text: string) => {
+        const element = {
+          css: (style: unknown) => (fonts.push(style), element),
+          add: () => element,
+          getBBox: () => ({ width: text.length * 6 }),
+          destroy: vi.fn(),
+        };
+        return element;
+      },
+    };
+    const labels = { style: LABEL_STYLE };
+    const chart = { chartHeight: height, setSize, renderer, xAxis: [{ categories, options: { labels } }] };
+    return { chart: chart as unknown as Chart, setSize, fonts };
+  }
+
+  it.each<[string, number, string[], number | undefined]>([
+    ['a label longer than half the height: twice its length', 500, ['x'.repeat(50), 'x'.repeat(20)], 602],
+    ['labels of half the height or less: as it is', 500, ['x'.repeat(41), 'short'], undefined],
+    ['a chart already tall enough: as it is', 700, ['x'.repeat(50)], undefined],
+    ['no categories: as it is', 500, [], undefined],
+  ])('%s', (_name, height, categories, grown) => {
+    const { chart, setSize, fonts } = drawnChart(height, categories);
+    roomForUprightLabels.call(chart);
+    expect(setSize.mock.calls.map((call) => call[1])).toEqual(grown === undefined ? [] : [grown]);
+    // Measured in the labels' own font.
+    expect(fonts).toEqual(categories.map(() => LABEL_STYLE));
   });
 });

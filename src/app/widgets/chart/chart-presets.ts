@@ -1,4 +1,5 @@
 import type {
+  Chart,
   CSSObject,
   DataLabelsOptions,
   LegendOptions,
@@ -69,11 +70,40 @@ export const NARROW_CHART_PX = 500;
 /** Upright category labels are shortened beyond half the chart's height: a narrow chart with them is this tall. */
 export const NARROW_CHART_HEIGHT_PX = 500;
 
+/** The width of the longest category label of the chart's first x axis, drawn whole on one line. */
+function longestCategoryLabel(chart: Chart): number {
+  const axis = chart.xAxis[0];
+  // The axis type's options cover y axes too, whose label style is narrower.
+  const style = (axis?.options.labels?.style ?? {}) as CSSObject;
+  return Math.max(
+    0,
+    ...(axis?.categories ?? []).map((category) => {
+      const text = chart.renderer.text(String(category), 0, 0).css(style).add();
+      const width = text.getBBox().width;
+      text.destroy();
+      return width;
+    }),
+  );
+}
+
+/**
+ * Once drawn, a narrow chart grows to twice its longest category label, so that the library draws every upright
+ * label whole (a question is longer than half of the usual height). The plot keeps about the height it had.
+ */
+export function roomForUprightLabels(this: Chart): void {
+  const height = Math.ceil(2 * longestCategoryLabel(this)) + 2;
+  if (height > this.chartHeight) {
+    // Not `false`: the library is still growing the container to the narrow height, and only a new animation,
+    // even a zero-length one, stops that.
+    this.setSize(undefined, height, { duration: 0 });
+  }
+}
+
 /**
  * What a phone's narrow chart changes: a legend beside the plot goes under it (beside it, it takes half the width);
  * every category of a horizontal axis keeps its label, upright when the labels do not fit across, in a chart tall
- * enough to show them whole, and columns take more of their slot so that their upright value labels fit inside;
- * a bar chart keeps room at its right for the value axis' last label, which the library would shorten. The record's own settings stay for wider charts.
+ * enough to show them whole (taller for long labels), and columns take more of their slot so that their upright
+ * value labels fit inside; a bar chart keeps room at its right for the value axis' last label, which the library would shorten. The record's own settings stay for wider charts.
  */
 export function narrowChartRules(record: ChartRecord): ChartRecord {
   const legend = record.legend;
@@ -86,7 +116,7 @@ export function narrowChartRules(record: ChartRecord): ChartRecord {
     ...(sideLegend ? { legend: { layout: 'horizontal', align: 'center', verticalAlign: 'bottom', x: 0, y: 0 } } : {}),
     ...(categories && !bars
       ? {
-          chart: { height: NARROW_CHART_HEIGHT_PX },
+          chart: { height: NARROW_CHART_HEIGHT_PX, events: { load: roomForUprightLabels } },
           xAxis: { tickInterval: 1, labels: { autoRotation: [-90], padding: 1 } },
           plotOptions: { column: { groupPadding: 0.05, pointPadding: 0.05, maxPointWidth: 48 } },
         }
