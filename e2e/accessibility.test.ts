@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { AVATAR_BUCKET, type DemoKey, demoSignIn } from '../server/demo/accounts';
-import { cropAndSave, pickPicture } from './avatar-helpers';
+import { cropAndSave, holdUploads, pickPicture } from './avatar-helpers';
 import { expect, noLoaderLeft, signIn, test, translations } from './fixtures';
 import { answerTo, LANGUAGES, layoutFaults, PHONE_SIZES, signInWithTexts } from './reports-helpers';
 
@@ -172,9 +172,7 @@ async function openAvatarEditor(page: Page): Promise<void> {
 /** The upload progress popover, held open: the picture store never answers the upload. */
 async function openUploadProgress(page: Page): Promise<void> {
   await openAvatarEditor(page);
-  await page.route(`**/${AVATAR_BUCKET}/**`, (route) =>
-    route.request().method() === 'PUT' ? undefined : route.fallback(),
-  );
+  await holdUploads(page, `**/${AVATAR_BUCKET}/**`);
   await cropAndSave(page).click();
   await expect(page.locator('ion-popover app-loading').getByRole('progressbar')).toBeVisible();
 }

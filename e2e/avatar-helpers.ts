@@ -32,3 +32,8 @@ export async function pickPicture(page: Page): Promise<void> {
 export function cropAndSave(page: Page): Locator {
   return page.getByRole('button', { name: 'Crop & Save' });
 }
+
+/** The picture store takes every upload to `url` and never answers it; other requests pass. */
+export async function holdUploads(page: Page, url: string): Promise<void> {
+  await page.route(url, (route) => (route.request().method() === 'PUT' ? undefined : route.fallback()));
+}

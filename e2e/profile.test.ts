@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { AVATAR_BUCKET, demoSignIn, NORTHWIND_ID } from '../server/demo/accounts';
 import type { UserRecord } from '../src/app/shell/app-state.model';
-import { cropAndSave, pickPicture } from './avatar-helpers';
+import { cropAndSave, holdUploads, pickPicture } from './avatar-helpers';
 import {
   alertDialog,
   dismissAlert,
@@ -424,9 +424,7 @@ test.describe('avatar', () => {
     await pickPicture(page);
     const ended = endedStorePuts(page, objectStore.url);
     // The store takes the upload and never answers.
-    await page.route(`${objectStore.url}**`, (route) =>
-      route.request().method() === 'PUT' ? undefined : route.fallback(),
-    );
+    await holdUploads(page, `${objectStore.url}**`);
 
     await cropAndSave(page).click();
     await expect(page.locator('ion-popover app-loading')).toBeVisible();
@@ -451,9 +449,7 @@ test.describe('avatar', () => {
     await openProfile(page);
     await pickPicture(page);
     const ended = endedStorePuts(page, objectStore.url);
-    await page.route(`${objectStore.url}**`, (route) =>
-      route.request().method() === 'PUT' ? undefined : route.fallback(),
-    );
+    await holdUploads(page, `${objectStore.url}**`);
     await cropAndSave(page).click();
     await expect(page.locator('ion-popover app-loading')).toBeVisible();
 

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { demoSignIn } from '../server/demo/accounts';
+import { untilQuiet } from '../scripts/page-quiet.mjs';
 import { expect, noLoaderLeft, signIn, test, translations } from './fixtures';
 
 /** Holds back the app's main script until `release` is called; the page gets only the HTML and its styles. */
@@ -54,20 +55,6 @@ test.describe('start screen', () => {
   });
 });
 
-/** Waits until the page has asked for nothing new for two seconds: its loading in the background has ended. */
-async function quiet(page: Page): Promise<void> {
-  const asked = () => page.evaluate(() => performance.getEntriesByType('resource').length);
-  let count = await asked();
-  for (;;) {
-    await page.waitForTimeout(2000);
-    const now = await asked();
-    if (now === count) {
-      return;
-    }
-    count = now;
-  }
-}
-
 /** The screen on top of the stack. */
 function onTop(page: Page, tag: string): Locator {
   return page.locator(`${tag}:not(.ion-page-hidden)`);
@@ -86,7 +73,7 @@ async function visit(page: Page, tile: string, screen: string, inside?: () => Pr
 test.describe('once the app has loaded in the background', () => {
   test('no screen or overlay waits for code on its way in', async ({ page }) => {
     await signIn(page, demoSignIn('manager'));
-    await quiet(page);
+    await untilQuiet(page);
     const fetched: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;

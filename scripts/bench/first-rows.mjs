@@ -4,6 +4,7 @@
 // over: at once after sign-in, while the app still loads its other screens in the background, and once that loading
 // has ended (a user who looks at home first).
 /* global window, document, MutationObserver -- in the page */
+import { untilQuiet } from '../page-quiet.mjs';
 import { CPU_SLOWDOWN, median, phoneContext, RUNS, signIn, slowCpu } from './kit.mjs';
 
 /** Round trips of 400 ms; the bandwidth is not what is measured here. */
@@ -67,20 +68,6 @@ async function throttle(context, page) {
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
 }
 
-/** Waits until the page has asked for nothing new for two seconds: its background loading has ended. */
-async function quiet(page) {
-  const asked = () => page.evaluate(() => performance.getEntriesByType('resource').length);
-  let count = await asked();
-  for (;;) {
-    await page.waitForTimeout(2000);
-    const now = await asked();
-    if (now === count) {
-      return;
-    }
-    count = now;
-  }
-}
-
 async function firstRowIn(page) {
   await page.waitForFunction(() => window.__firstRowAt !== undefined, null, { timeout: 120_000 });
   return page.evaluate(() => window.__firstRowAt - window.__tapAt);
@@ -100,7 +87,7 @@ async function appOnce(bench, list, afterLoading) {
       }
     });
     if (afterLoading) {
-      await quiet(page);
+      await untilQuiet(page);
     }
     await page.evaluate(watchFirstRow, list.rows);
     await throttle(context, page);
