@@ -11,8 +11,8 @@ const AUDIT_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag
 
 /**
  * Texts whose colours are fixed as the client's palette colours (or as white on the palette colour) rather than
- * chosen by the app: the sign-in texts, the list and table headings, alert subjects, summary headings, filter
- * labels, the compliance filter's Clear Filters and the upload label. Their contrast is the client's; every rule but
+ * chosen by the app: the sign-in texts, the list and table headings, the widgets' "No Results Found" lines, alert
+ * subjects, summary headings, filter labels, the compliance filter's Clear Filters and the upload label. Their contrast is the client's; every rule but
  * colour contrast still checks them. Cells of the custom table carry the styles the server sends for them.
  */
 const PALETTE_TEXTS = [
@@ -22,6 +22,8 @@ const PALETTE_TEXTS = [
   'app-table .head [role=columnheader]',
   'app-table-component .head .cell',
   'app-table-component .heading',
+  'app-table-component .none',
+  'app-question-summary .none',
   'app-table .item[style]',
   'list-item .subject',
   'app-question-summary .heading',
