@@ -10,7 +10,7 @@ import { SplashScreenService } from './platform/splash-screen.service';
 import { StatusBarService } from './platform/status-bar.service';
 import { Logger } from './logger.service';
 import { whenIdle } from './idle-preloading';
-import { loadKitCode, OVERLAY_TAGS, SCREEN_TAGS } from './kit-code';
+import { FIRST_SCREEN_TAGS, loadKitCode, OVERLAY_TAGS, SCREEN_TAGS } from './kit-code';
 import { endStartScreen } from './start-screen';
 
 const LANGUAGES: Record<string, string> = { en: 'en-US', es: 'es-US', fr: 'fr-CA-US', ja: 'ja-JP-US' };
@@ -41,6 +41,7 @@ export class AppRoot {
 
   constructor() {
     const document = inject(DOCUMENT);
+    loadKitCode(document, FIRST_SCREEN_TAGS).catch(this.logger.error);
     // Once the first screen stands, the overlays' code is fetched, so a failure can be told even when the app's
     // server can no longer be reached; from the next quiet moment, the other screens' parts.
     endStartScreen(inject(Router), document, this.logger)

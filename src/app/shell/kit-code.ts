@@ -2,6 +2,26 @@
 export const OVERLAY_TAGS: readonly string[] = ['ion-alert', 'ion-loading', 'ion-toast'];
 
 /**
+ * The kit parts of the first screens, sign-in and home, with their headers. Asked for as the app starts, their code
+ * travels while the app is still busy starting, rather than a round trip or two after the screen's own code.
+ */
+export const FIRST_SCREEN_TAGS: readonly string[] = [
+  'ion-content',
+  'ion-header',
+  'ion-toolbar',
+  'ion-title',
+  'ion-buttons',
+  'ion-footer',
+  'ion-list',
+  'ion-item',
+  'ion-input',
+  'ion-button',
+  'ion-grid',
+  'ion-row',
+  'ion-col',
+];
+
+/**
  * The kit parts the screens after the first one show, with the overlays they open and the parts those draw (the
  * date picker's month and year wheels). A screen waits for its parts' code before its entering transition starts,
  * and on a far link each missing part costs a round trip. The lists' parts come first.

@@ -118,9 +118,17 @@ describe('ResponsesPage', () => {
     vi.useRealTimers();
   });
 
-  it('writes its console line when it is created', async () => {
+  it('writes its console line and asks for page 1 as it is created, before its first entry', async () => {
     await open('visits');
     expect(console.log).toHaveBeenCalledWith('Table page');
+    kit.backend.expectOne(`${TEST_API}standard-shop/responses?per-page=20&page=1`).flush(pageOf(1, 1, 1, 1));
+    await settle(fixture);
+
+    // The first entry is the one that load was for; the next one loads again.
+    page.ionViewWillEnter();
+    await settle(fixture);
+    kit.backend.expectNone(`${TEST_API}standard-shop/responses?per-page=20&page=1`);
+    await enter(`${TEST_API}standard-shop/responses?per-page=20&page=1`, pageOf(1, 1, 1, 1));
   });
 
   describe('query and title of each programme', () => {
@@ -320,7 +328,11 @@ describe('ResponsesPage', () => {
   });
 
   describe('failures', () => {
-    beforeEach(() => open('visits'));
+    beforeEach(() => {
+      // The time limit runs from the request, which leaves as the screen is created.
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      return open('visits');
+    });
 
     it.each<[string, (request: TestRequest) => void, string]>([
       [
@@ -346,7 +358,6 @@ describe('ResponsesPage', () => {
     ])(
       'with %s it closes the overlay, then alerts a readable text, never the HTTP client line',
       async (_case, fail, text) => {
-        vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
         fail(await enterAndWait(VISITS_PAGE(1)));
         await settle(fixture);
         expect(kit.events).toEqual(['overlay shown', 'overlay closed', `alert: ${text}`]);
@@ -376,9 +387,8 @@ describe('ResponsesPage', () => {
   });
 
   describe('dates', () => {
-    beforeEach(() => open('audits'));
-
     it('a changed date is stored at once without a request; "Show Results" then sends it', async () => {
+      await open('audits');
       await enter(`${TEST_API}standard-audit/responses?per-page=20&page=1`, pageOf(1, 1, 1, 1));
       page.onChangeStartDate('2021-01-02');
       page.onChangeEndDate('2021-01-31');
@@ -400,6 +410,7 @@ describe('ResponsesPage', () => {
 
     it('a cleared date leaves the query', async () => {
       storeFilter('audits_filter', { start_date: '2021-01-02', end_date: '2021-01-31' });
+      await open('audits');
       await enter(
         `${TEST_API}standard-audit/responses?start_date=2021-01-02&end_date=2021-01-31&per-page=20&page=1`,
         pageOf(1, 1, 1, 1),
@@ -415,6 +426,7 @@ describe('ResponsesPage', () => {
 
     it('a load that finds no stored filter returns the date fields to the default record', async () => {
       storeFilter('audits_filter', { start_date: '2021-01-02' });
+      await open('audits');
       await enter(`${TEST_API}standard-audit/responses?start_date=2021-01-02&per-page=20&page=1`, pageOf(1, 1, 1, 1));
       TestBed.inject(AppStateService).clearAdvancedFilter('audits_filter'); // as "Clear Filters" does
       await enter(`${TEST_API}standard-audit/responses?per-page=20&page=1`, pageOf(1, 1, 1, 1));

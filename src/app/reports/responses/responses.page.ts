@@ -58,8 +58,14 @@ export class ResponsesPage {
   /** The stored filter of the last load from page 1: later pages keep its query, whatever the dates say now. */
   private listFilter: AdvancedFilter | false = false;
 
+  /** Whether the screen has been entered once: the first entry's load starts as the screen is created. */
+  private entered = false;
+
   constructor() {
     this.logger.line('Table page');
+    // The entering transition waits for the code of every kit part the screen shows, on a far link longer than
+    // the list's own answer takes: the first entry's load does not wait for it.
+    this.loadFromFirstPage();
   }
 
   /** The last page asked for. */
@@ -72,6 +78,13 @@ export class ResponsesPage {
   }
 
   ionViewWillEnter(): void {
+    if (this.entered) {
+      this.loadFromFirstPage();
+    }
+    this.entered = true;
+  }
+
+  private loadFromFirstPage(): void {
     this.requests.exclusive(() => this.getResponses()).catch(this.logger.error);
   }
 
