@@ -104,7 +104,10 @@ async function uploadOnce(bench, storeUrl) {
     await page.getByRole('button', { name: 'Crop & Save' }).click();
     await page.getByText('Avatar Successfully Updated').waitFor();
     const timing = await page.evaluate((store) => {
-      const answer = performance.getEntriesByType('resource').find((entry) => entry.name.startsWith(store));
+      // The upload's own request: the screens before it may have read the current avatar from the same store.
+      const answer = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.startsWith(store) && entry.startTime >= window.__tappedAt);
       return {
         encode: window.__encodedAt - window.__tappedAt,
         stored: answer ? answer.responseEnd - window.__tappedAt : NaN,
