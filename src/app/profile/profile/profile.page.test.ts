@@ -264,12 +264,12 @@ describe('ProfilePage', () => {
       expect(page.profileDataForm.disabled).toBe(true);
       expect(submitButton().disabled).toBe(true);
       await page.onClickUpdateProfile();
-      kit.backend.expectNone(PROFILE);
+      kit.backend.expectNone({ method: 'PUT', url: PROFILE });
 
       page.ionViewWillEnter();
       await settle(fixture);
       expect(page.profileDataForm.disabled).toBe(true);
-      kit.backend.expectOne(PROFILE).flush(record());
+      kit.backend.expectOne({ method: 'GET', url: PROFILE }).flush(record());
       await settle(fixture);
       expect(page.profileDataForm.enabled).toBe(true);
       expect(submitButton().disabled).toBe(false);
@@ -332,6 +332,22 @@ describe('ProfilePage', () => {
     expect(options).toEqual(['-United States', 'Texas', '-Canada', 'Ontario', '(GMT-06:00) Central', 'English']);
   });
 
+  it('asks for the record as it is created, beside its data files, and not again on its first entry', async () => {
+    fixture = TestBed.createComponent(ProfilePage);
+    page = fixture.componentInstance;
+    await settle(fixture);
+    const record1 = kit.backend.expectOne({ method: 'GET', url: PROFILE });
+    kit.backend.expectOne(COUNTRY_FILE).flush(COUNTRY);
+    await settle();
+    kit.backend.expectOne(TIME_ZONE_FILE).flush(ZONES);
+    page.ionViewWillEnter();
+    await settle(fixture);
+    kit.backend.expectNone(PROFILE);
+    record1.flush(record());
+    await settle(fixture);
+    expect(form().first_name).toBe('Ann');
+  });
+
   it('asks for the zone file only after the country file, and not when that fails', async () => {
     fixture = TestBed.createComponent(ProfilePage);
     page = fixture.componentInstance;
@@ -341,6 +357,8 @@ describe('ProfilePage', () => {
     await settle(fixture);
     kit.backend.expectNone(TIME_ZONE_FILE);
     expect(kit.alerts.messages).toEqual([]);
+    kit.backend.expectOne(PROFILE).flush(record());
+    await settle(fixture);
   });
 
   describe('Update Profile', () => {
@@ -478,6 +496,7 @@ describe('ProfilePage', () => {
   describe('choosing a picture', () => {
     it('opens the file chooser in a browser, and a chosen file leads to the editor', async () => {
       await open();
+      await enter();
       const click = vi.spyOn(fileInput(), 'click').mockImplementation(() => undefined);
       page.chooseProfileImage();
       expect(click).toHaveBeenCalledTimes(1);
@@ -492,6 +511,7 @@ describe('ProfilePage', () => {
 
     it('changes nothing when the chooser is cancelled', async () => {
       await open();
+      await enter();
       Object.defineProperty(fileInput(), 'files', { value: [], configurable: true });
       fileInput().dispatchEvent(new Event('change'));
       await settle(fixture);
@@ -503,6 +523,7 @@ describe('ProfilePage', () => {
       android = true;
       camera.takePicture.mockResolvedValue('QUJD');
       await open();
+      await enter();
 
       page.chooseProfileImage();
       await settle();
@@ -531,6 +552,7 @@ describe('ProfilePage', () => {
     it('on Android forgets the sheet after Cancel, so the next tap opens it', async () => {
       android = true;
       await open();
+      await enter();
       page.chooseProfileImage();
       await settle();
       (sheets[0].buttons[2].handler as () => void)();
@@ -543,6 +565,7 @@ describe('ProfilePage', () => {
       android = true;
       camera.takePicture.mockRejectedValue(new Error('User cancelled photos app'));
       await open();
+      await enter();
       await page.takePicture(CameraSource.Camera);
       expect(kit.alerts.messages).toEqual(['User cancelled photos app']);
       expect(kit.navController.navigateForward).not.toHaveBeenCalled();

@@ -9,6 +9,7 @@ import { Observable } from 'rxjs';
 import { textOf } from '../../shell/answer-checks';
 import { UserRecord } from '../../shell/app-state.model';
 import { AppStateService } from '../../shell/app-state.service';
+import { loadOnEveryEntry } from '../../shell/entry-load';
 import { avatarAddress } from '../../shell/avatar';
 import { programmeNames } from '../../shell/home/home-tiles';
 import { Logger } from '../../shell/logger.service';
@@ -93,13 +94,16 @@ export class ProfilePage {
 
   private readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('profileImageInput');
 
+  private readonly entryLoad: () => void;
+
   constructor() {
     this.getCountryJsonFileData().catch(this.logger.error);
     this.logger.line('Profile page');
+    this.entryLoad = loadOnEveryEntry(() => this.getUserDetails().catch(this.logger.error));
   }
 
   ionViewWillEnter(): void {
-    this.getUserDetails().catch(this.logger.error);
+    this.entryLoad();
   }
 
   /** A failed load offers to load again. */

@@ -6,6 +6,7 @@ import { defer, Observable, tap, throwError } from 'rxjs';
 
 import { AdvancedFilter } from '../../shell/app-state.model';
 import { AppStateService } from '../../shell/app-state.service';
+import { loadOnEveryEntry } from '../../shell/entry-load';
 import { Logger } from '../../shell/logger.service';
 import { MESSAGES } from '../../shell/messages';
 import { PagedList, ScrollControl } from '../../shell/paged-list';
@@ -58,14 +59,13 @@ export class ResponsesPage {
   /** The stored filter of the last load from page 1: later pages keep its query, whatever the dates say now. */
   private listFilter: AdvancedFilter | false = false;
 
-  /** Whether the screen has been entered once: the first entry's load starts as the screen is created. */
-  private entered = false;
+  private readonly entryLoad: () => void;
 
   constructor() {
     this.logger.line('Table page');
-    // The entering transition waits for the code of every kit part the screen shows, on a far link longer than
-    // the list's own answer takes: the first entry's load does not wait for it.
-    this.loadFromFirstPage();
+    this.entryLoad = loadOnEveryEntry(() =>
+      this.requests.exclusive(() => this.getResponses()).catch(this.logger.error),
+    );
   }
 
   /** The last page asked for. */
@@ -78,14 +78,7 @@ export class ResponsesPage {
   }
 
   ionViewWillEnter(): void {
-    if (this.entered) {
-      this.loadFromFirstPage();
-    }
-    this.entered = true;
-  }
-
-  private loadFromFirstPage(): void {
-    this.requests.exclusive(() => this.getResponses()).catch(this.logger.error);
+    this.entryLoad();
   }
 
   /** Load from page 1. */
