@@ -78,8 +78,13 @@ function boardFigures() {
   const tasks = window.__longTasks.filter(
     (task) => task.start + task.duration >= from && task.start <= window.__drawnAt,
   );
+  // The board's list, as the app and the plain page both ask for it: the path ends in "/widgets", no query.
+  const list = performance
+    .getEntriesByType('resource')
+    .find((entry) => entry.startTime >= from && new URL(entry.name).pathname.endsWith('/widgets'));
   return {
     firstScreen: window.__firstScreenAt - from,
+    firstScreenAfterList: window.__firstScreenAt - (list?.responseEnd ?? Number.NaN),
     drawn: window.__drawnAt - from,
     longest: Math.max(0, ...tasks.map((task) => task.duration)),
     slots: document.querySelectorAll('.slot').length,
@@ -330,9 +335,15 @@ export default async function measureWidgetBoard(bench) {
     plain.push(await plainOnce(bench, records, widgets));
   }
   const figure = (key) => (runs) => runs.map((run) => Math.round(run[key]));
-  const [firstScreen, drawn, longest] = ['firstScreen', 'drawn', 'longest'].map(figure);
+  const [firstScreen, afterList, drawn, longest] = ['firstScreen', 'firstScreenAfterList', 'drawn', 'longest'].map(
+    figure,
+  );
+  if ([...app, ...plain].some((run) => Number.isNaN(run.firstScreenAfterList))) {
+    throw new Error("A board run sent no request for the board's list that the bench knows.");
+  }
   const line = (name, runs) => {
     console.log(`${name}, ${RUNS} runs, tap to first screen drawn (ms): ${firstScreen(runs).join(', ')}`);
+    console.log(`${name}, ${RUNS} runs, list answer to first screen drawn (ms): ${afterList(runs).join(', ')}`);
     console.log(`${name}, ${RUNS} runs, tap to all ${widgets} widgets drawn (ms): ${drawn(runs).join(', ')}`);
     console.log(`${name}, ${RUNS} runs, longest main-thread task until all drawn (ms): ${longest(runs).join(', ')}`);
   };
@@ -346,6 +357,7 @@ export default async function measureWidgetBoard(bench) {
     `widget board (${CPU_SLOWDOWN}x CPU slowdown), from the tap: first screen drawn ${beside(firstScreen)}; all ` +
       `drawn ${beside(drawn)}; longest task median ${median(longest(app))} ms (plain page ${median(longest(plain))} ms)`,
   );
+  console.log(`widget board, from the list's answer: first screen drawn ${beside(afterList)}`);
   const heap = await heapOverVisits(bench, widgets);
   const mib = (bytes) => (bytes / (1024 * 1024)).toFixed(1);
   const growth = (key) => `${(((heap.last[key] - heap.first[key]) / heap.first[key]) * 100).toFixed(1)} %`;

@@ -76,7 +76,7 @@ describe('nextStep', () => {
       place: places[name.split(' ')[0]],
     }));
 
-  it.each<{ queue: string[]; near: string[]; idle: boolean; next: string | undefined }>([
+  it.each<{ queue: string[]; near: string[]; unknown?: string[]; idle: boolean; next: string | undefined }>([
     { queue: ['bottom', 'plain', 'first'], near: ['bottom'], idle: false, next: 'first' },
     { queue: ['bottom', 'plain'], near: ['bottom'], idle: false, next: 'plain' },
     { queue: ['bottom', 'top', 'middle'], near: ['top', 'middle', 'bottom'], idle: false, next: 'top' },
@@ -90,8 +90,13 @@ describe('nextStep', () => {
     { queue: ['soon', 'plain'], near: [], idle: false, next: 'plain' },
     { queue: ['bottom', 'soon 1', 'soon 2'], near: [], idle: false, next: 'soon 1' },
     { queue: ['bottom', 'soon'], near: [], idle: true, next: 'soon' },
-  ])('of $queue with $near near (idle: $idle) is $next', ({ queue, near, idle, next }) => {
-    const isNear = (place: Element) => near.includes(place.id);
+    // Where "top" stands is not known yet: it may be on the screen, so the soon steps wait for it.
+    { queue: ['soon', 'top'], near: [], unknown: ['top'], idle: false, next: undefined },
+    { queue: ['soon', 'top', 'bottom'], near: ['bottom'], unknown: ['top'], idle: false, next: 'bottom' },
+    { queue: ['soon', 'top'], near: [], unknown: ['top'], idle: true, next: 'soon' },
+    { queue: ['top', 'plain'], near: [], unknown: ['top'], idle: false, next: 'plain' },
+  ])('of $queue with $near near (idle: $idle) is $next', ({ queue, near, unknown = [], idle, next }) => {
+    const isNear = (place: Element) => (unknown.includes(place.id) ? undefined : near.includes(place.id));
     expect(nextStep(steps(...queue), isNear, idle)?.name).toBe(next);
   });
 });
@@ -142,6 +147,39 @@ describe('WidgetTurns with the screen watched', () => {
     idle.forEach((run) => run());
     await settle();
     expect(ran).toEqual(['shown', 'below', 'far']);
+  });
+
+  it('places no more widgets before it knows whether the ones waiting to be drawn are on the screen', async () => {
+    const [shown, far] = [widget(), widget()];
+    const ran: string[] = [];
+    turns.schedule(() => ran.push('shown'), { place: shown });
+    turns.schedule(() => ran.push('far'), { place: far });
+    turns.schedule(() => ran.push('place more'), { soon: true });
+    await settle();
+    expect(ran).toEqual([]);
+
+    report([
+      { target: shown, isIntersecting: true },
+      { target: far, isIntersecting: false },
+    ]);
+    await settle();
+    expect(ran).toEqual(['shown', 'place more']);
+  });
+
+  it('knows where a widget with a box stands from its box, before the first report', async () => {
+    const boxAt = (top: number) => {
+      const place = widget();
+      vi.spyOn(place, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, top, 390, 400));
+      return place;
+    };
+    const [shown, below, far] = [boxAt(0), boxAt(window.innerHeight + 10), boxAt(window.innerHeight * 3)];
+    const ran: string[] = [];
+    turns.schedule(() => ran.push('far'), { place: far });
+    turns.schedule(() => ran.push('place more'), { soon: true });
+    turns.schedule(() => ran.push('below'), { place: below });
+    turns.schedule(() => ran.push('shown'), { place: shown });
+    await settle();
+    expect(ran).toEqual(['shown', 'below', 'place more']);
   });
 
   it('a widget that left the screen before its turn waits again for the idle thread', async () => {

@@ -24,12 +24,14 @@ export interface TurnStep {
 
 /**
  * The step to run next: first steps in the order they came; then steps of no widget in theirs; then the widgets
- * in or near the screen, from the top of the board; then the steps to run soon; and only while the thread is idle
- * and none of these waits, the widgets further away, from the top as well. Undefined when no step may run now.
+ * in or near the screen, from the top of the board; then the steps to run soon, once it is known where every
+ * waiting widget stands (`isNear` gives undefined for one not known yet, which may be on the screen); and only
+ * while the thread is idle and none of these waits, the widgets further away, from the top as well. Undefined
+ * when no step may run now.
  */
 export function nextStep<S extends TurnStep>(
   steps: readonly S[],
-  isNear: (place: Element) => boolean,
+  isNear: (place: Element) => boolean | undefined,
   idle: boolean,
 ): S | undefined {
   const plain = steps.find((step) => step.first) ?? steps.find((step) => !step.place && !step.soon);
@@ -41,7 +43,11 @@ export function nextStep<S extends TurnStep>(
   if (near.length > 0) {
     return topmost(near);
   }
-  return steps.find((step) => step.soon) ?? (idle ? topmost(widgets) : undefined);
+  const soon = steps.find((step) => step.soon);
+  if (soon && (idle || widgets.every((step) => isNear(step.place as Element) !== undefined))) {
+    return soon;
+  }
+  return idle ? topmost(widgets) : undefined;
 }
 
 function topmost<S extends TurnStep>(steps: readonly S[]): S | undefined {
@@ -76,8 +82,10 @@ export class WidgetTurns {
   private readonly logger = inject(Logger);
   private readonly window = inject(DOCUMENT).defaultView as IdleWindow | null;
   private readonly steps: QueuedStep[] = [];
-  /** Widgets in or near the screen, as the observer last reported them. */
+  /** Widgets in or near the screen, as last measured or reported by the observer. */
   private readonly near = new Set<Element>();
+  /** Widgets whose place is known, measured or reported by the observer; a widget without a box waits for it. */
+  private readonly known = new WeakSet<Element>();
   private watcher: IntersectionObserver | undefined | null;
   private pending: 'turn' | 'idle' | undefined;
   private idleHandle: number | undefined;
@@ -103,6 +111,7 @@ export class WidgetTurns {
     const place = entry.place;
     if (place && !this.steps.some((step) => step.place === place)) {
       this.near.delete(place);
+      this.known.delete(place);
       this.watcher?.unobserve(place);
     }
   }
@@ -112,8 +121,33 @@ export class WidgetTurns {
     if (this.watcher === undefined) {
       this.watcher = this.makeWatcher();
     }
-    this.watcher?.observe(place);
-    return this.watcher !== null;
+    if (!this.watcher) {
+      return false;
+    }
+    if (!this.known.has(place)) {
+      this.measure(place);
+    }
+    this.watcher.observe(place);
+    return true;
+  }
+
+  /**
+   * Where a new widget stands, from its box, as the observer would tell it: its first report comes only after the
+   * next frame, and until then nothing may pass a widget that could be on the screen.
+   */
+  private measure(place: Element): void {
+    const box = place.getBoundingClientRect();
+    if (box.width === 0 && box.height === 0) {
+      return;
+    }
+    const height = this.window?.innerHeight ?? 0;
+    const margin = height * NEAR_SCREENS;
+    this.known.add(place);
+    if (box.top < height + margin && box.bottom > -margin) {
+      this.near.add(place);
+    } else {
+      this.near.delete(place);
+    }
   }
 
   private makeWatcher(): IntersectionObserver | null {
@@ -126,23 +160,27 @@ export class WidgetTurns {
     // The board scrolls inside its content element: the scroll margin widens that clip, the root margin the screen.
     const init: IntersectionObserverInit & { scrollMargin?: string } = { rootMargin: margin, scrollMargin: margin };
     return new Watcher((entries) => {
-      let closer = false;
+      let freed = false;
       for (const entry of entries) {
+        // A first report may free the steps that waited to know where every widget stands.
+        freed ||= !this.known.has(entry.target);
+        this.known.add(entry.target);
         if (entry.isIntersecting) {
-          closer ||= !this.near.has(entry.target);
+          freed ||= !this.near.has(entry.target);
           this.near.add(entry.target);
         } else {
           this.near.delete(entry.target);
         }
       }
-      // A widget came near: its step does not wait for the thread to be idle.
-      if (closer) {
+      // A widget came near, or its place is known at last: the steps it held do not wait for the idle thread.
+      if (freed) {
         this.next();
       }
     }, init);
   }
 
-  private readonly isNear = (place: Element): boolean => this.near.has(place);
+  private readonly isNear = (place: Element): boolean | undefined =>
+    this.known.has(place) ? this.near.has(place) : undefined;
 
   private next(): void {
     if (this.pending === 'turn' || this.steps.length === 0) {
