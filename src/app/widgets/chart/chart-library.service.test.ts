@@ -4,7 +4,7 @@ import { settle } from '../../../testing/screen-test-kit';
 import { chartElementOf, drawingIn, FakeCharting, removeCharting } from '../../../testing/widget-test-kit';
 import { ScriptLoader } from '../../shell/script-loader';
 import { APP_SETTINGS } from '../../shell/settings';
-import { ChartLibrary } from './chart-library.service';
+import { ChartLibrary, MeasureLabels } from './chart-library.service';
 
 const SCRIPTS = ['https://app.test/charts.js', 'https://app.test/more.js'];
 
@@ -78,6 +78,69 @@ describe('ChartLibrary', () => {
     expect(charting.drawn.map((chart) => chart.options.title?.text)).toEqual(['late']);
     late.end();
     expect(charting.drawn[0].destroyed).toBe(true);
+  });
+
+  it('builds a plan in the chart turn from label widths measured where the chart is drawn, then draws once', async () => {
+    const texts: { container: Element; box: unknown; text: string; style: unknown; destroyed: boolean }[] = [];
+    const renderers: { destroyed: boolean }[] = [];
+    class FakeRenderer {
+      readonly state = { destroyed: false };
+      constructor(
+        private readonly container: HTMLElement,
+        _width: number,
+        _height: number,
+        private readonly box?: unknown,
+      ) {
+        renderers.push(this.state);
+      }
+      text(text: string) {
+        const entry = { container: this.container, box: this.box, text, style: undefined as unknown, destroyed: false };
+        texts.push(entry);
+        const label = {
+          css: (style: unknown) => ((entry.style = style), label),
+          add: () => label,
+          // Six pixels a character in the label font.
+          getBBox: () => ({ width: text.length * 6 }),
+          destroy: () => (entry.destroyed = true),
+        };
+        return label;
+      }
+      destroy() {
+        this.state.destroyed = true;
+      }
+    }
+    Object.assign(charting, {
+      SVGRenderer: FakeRenderer,
+      getOptions: () => ({ xAxis: { labels: { style: { fontSize: '0.8em', color: 'grey' } } } }),
+    });
+    const target = element();
+    const record = { chart: { style: { fontFamily: 'serif' } }, xAxis: { labels: { style: { color: 'black' } } } };
+    let widths: number[] = [];
+    library.draw(target, (measure: MeasureLabels) => {
+      widths = measure(record, ['North', 'Far South']);
+      return { title: { text: `${Math.max(...widths)} wide` } };
+    });
+    expect(texts).toEqual([]);
+    await settle();
+    expect(widths).toEqual([30, 54]);
+    expect(charting.drawn.map((chart) => chart.options.title?.text)).toEqual(['54 wide']);
+    // In the chart's own tree, in the chart's box style, each label in its style over the library's defaults.
+    expect(
+      texts.map(({ container, box, style }) => [container.getRootNode() === target.shadowRoot, box, style]),
+    ).toEqual(Array(2).fill([true, { fontFamily: 'serif' }, { fontSize: '0.8em', color: 'black' }]));
+    expect([...texts.map((text) => text.destroyed), ...renderers.map((renderer) => renderer.destroyed)]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it('a library that cannot measure gives no widths', async () => {
+    let widths: number[] | undefined;
+    library.draw(element(), (measure: MeasureLabels) => ((widths = measure({}, ['North'])), {}));
+    await settle();
+    expect(widths).toEqual([]);
+    expect(charting.drawn).toHaveLength(1);
   });
 
   it('a record the library refuses leaves only that element empty', async () => {

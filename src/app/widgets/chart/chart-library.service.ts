@@ -1,4 +1,5 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
+import type { CSSObject, Options, SVGRenderer } from 'highcharts';
 
 import { Logger } from '../../shell/logger.service';
 import { ScriptLoader } from '../../shell/script-loader';
@@ -11,7 +12,19 @@ export interface ChartingGlobal {
   chart(element: HTMLElement, options: ChartRecord): DrawnChart;
   /** Present once the map module has run. */
   mapChart?(element: HTMLElement, options: ChartRecord): DrawnChart;
+  /** The drawing layer and the default settings, to measure texts before a chart is drawn. */
+  SVGRenderer?: new (container: HTMLElement, width: number, height: number, style?: CSSObject) => SVGRenderer;
+  getOptions?(): Options;
 }
+
+/**
+ * The widths of `texts` drawn as category labels of the first x axis of a chart of `record`, in the tree the
+ * chart will be drawn in; empty where the library cannot measure.
+ */
+export type MeasureLabels = (record: ChartRecord, texts: readonly string[]) => number[];
+
+/** A chart's settings, or how to build them from the widths of its texts, measured where it will be drawn. */
+export type ChartPlan = ChartRecord | ((measure: MeasureLabels) => ChartRecord);
 
 export interface DrawnChart {
   destroy(): void;
@@ -27,7 +40,7 @@ export interface ChartDrawing {
 
 interface Job {
   element: HTMLElement;
-  options: ChartRecord;
+  plan: ChartPlan;
   form: ChartForm;
   chart?: DrawnChart;
 }
@@ -103,9 +116,9 @@ export class ChartLibrary {
     return this.loading ?? this.open();
   }
 
-  /** Queues one chart for drawing into `element`. */
-  draw(element: HTMLElement, options: ChartRecord, form: ChartForm = 'chart'): ChartDrawing {
-    const job: Job = { element, options, form };
+  /** Queues one chart for drawing into `element`; a plan that measures texts is built in the chart's turn. */
+  draw(element: HTMLElement, plan: ChartPlan, form: ChartForm = 'chart'): ChartDrawing {
+    const job: Job = { element, plan, form };
     const unqueue = this.turns.schedule(() => this.render(job), { place: element });
     return {
       end: () => {
@@ -142,12 +155,38 @@ export class ChartLibrary {
     const area = job.element.ownerDocument.createElement('div');
     root.replaceChildren(area);
     try {
-      job.chart = drawer.call(charting, area, asOneLandmark(inLightScheme(job.options)));
+      const plan = job.plan;
+      const options =
+        typeof plan === 'function' ? plan((record, texts) => labelWidths(charting, area, record, texts)) : plan;
+      job.chart = drawer.call(charting, area, asOneLandmark(inLightScheme(options)));
       scopePalette(root);
     } catch (error) {
       // An option the library refuses (an unknown chart kind, say) leaves only this widget empty.
       this.logger.error(error);
       root.replaceChildren();
     }
+  }
+}
+
+/**
+ * Draws each text as the chart would draw the label (its style over the library's defaults, in a drawing box of
+ * the chart's style) in `area`, reads its width and removes it again.
+ */
+function labelWidths(charting: ChartingGlobal, area: HTMLElement, record: ChartRecord, texts: readonly string[]) {
+  if (!charting.SVGRenderer || !charting.getOptions || texts.length === 0) {
+    return [];
+  }
+  const first = <T>(value: T | T[] | undefined): T | undefined => (Array.isArray(value) ? value[0] : value);
+  const style = { ...first(charting.getOptions().xAxis)?.labels?.style, ...first(record.xAxis)?.labels?.style };
+  const renderer = new charting.SVGRenderer(area, 0, 0, record.chart?.style);
+  try {
+    return texts.map((text) => {
+      const label = renderer.text(text, 0, 0).css(style).add();
+      const width = label.getBBox().width;
+      label.destroy();
+      return width;
+    });
+  } finally {
+    renderer.destroy();
   }
 }

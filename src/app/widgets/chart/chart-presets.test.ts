@@ -1,14 +1,14 @@
-import type { Chart, LegendOptions } from 'highcharts';
+import type { LegendOptions } from 'highcharts';
 
 import { ChartRecord } from '../widget.model';
-import { HIDDEN_LEGEND, narrowChartRules, RIGHT_LEGEND, roomForUprightLabels, TOP_LEGEND } from './chart-presets';
+import { HIDDEN_LEGEND, narrowChartRules, RIGHT_LEGEND, TOP_LEGEND } from './chart-presets';
 
 const CATEGORIES = { categories: ['North', 'South'] };
 const UNDER_THE_PLOT = { layout: 'horizontal', align: 'center', verticalAlign: 'bottom', x: 0, y: 0 };
 
 /** The options a chart narrower than a phone's width takes, or undefined when it keeps its own. */
-function narrowOptions(record: ChartRecord): ChartRecord | undefined {
-  const rules = narrowChartRules(record).responsive?.rules ?? [];
+function narrowOptions(record: ChartRecord, measure?: (record: ChartRecord, texts: readonly string[]) => number[]) {
+  const rules = narrowChartRules(record, measure).responsive?.rules ?? [];
   expect(rules.map((rule) => rule.condition)).toEqual(rules.length ? [{ maxWidth: 499 }] : []);
   return rules[0]?.chartOptions;
 }
@@ -28,7 +28,7 @@ describe('narrowChartRules', () => {
 
   it.each(['column', 'line'])('a %s chart labels every category, upright when they do not fit, whole', (type) => {
     expect(narrowOptions({ chart: { type }, xAxis: CATEGORIES })).toEqual({
-      chart: { height: 500, events: { load: roomForUprightLabels } },
+      chart: { height: 500 },
       xAxis: { tickInterval: 1, labels: { autoRotation: [-90], padding: 1 } },
       plotOptions: { column: { groupPadding: 0.05, pointPadding: 0.05, maxPointWidth: 48 } },
     });
@@ -55,39 +55,32 @@ describe('narrowChartRules', () => {
   });
 });
 
-describe('roomForUprightLabels', () => {
-  const LABEL_STYLE = { fontSize: '0.8em', fontWeight: 'bold' };
+describe('the height of a narrow chart with upright labels', () => {
+  /** Six pixels a character in the labels' font; notes what it was asked to measure. */
+  const measured: [ChartRecord, readonly string[]][] = [];
+  const measure = (record: ChartRecord, texts: readonly string[]) => {
+    measured.push([record, texts]);
+    return texts.map((text) => text.length * 6);
+  };
+  beforeEach(() => (measured.length = 0));
 
-  /** A drawn chart of `height` px whose labels measure 6 px a character in the axis' label font. */
-  function drawnChart(height: number, categories: string[]) {
-    const fonts: unknown[] = [];
-    const setSize = vi.fn();
-    const renderer = {
-      text: (text: string) => {
-        const element = {
-          css: (style: unknown) => (fonts.push(style), element),
-          add: () => element,
-          getBBox: () => ({ width: text.length * 6 }),
-          destroy: vi.fn(),
-        };
-        return element;
-      },
-    };
-    const labels = { style: LABEL_STYLE };
-    const chart = { chartHeight: height, setSize, renderer, xAxis: [{ categories, options: { labels } }] };
-    return { chart: chart as unknown as Chart, setSize, fonts };
-  }
+  it.each<[string, ChartRecord, number]>([
+    ['a label longer than half the height: twice its width', { xAxis: { categories: ['x'.repeat(50), 'x'] } }, 602],
+    ['labels of half the height or less: the narrow height', { xAxis: { categories: ['x'.repeat(41), 'ab'] } }, 500],
+    ['no categories: the narrow height', { xAxis: { categories: [] } }, 500],
+    ['a narrow set width', { chart: { width: 326 }, xAxis: { categories: ['x'.repeat(50)] } }, 602],
+  ])('%s', (_name, record, height) => {
+    expect(narrowOptions({ ...record, chart: { type: 'column', ...record.chart } }, measure)?.chart?.height).toBe(
+      height,
+    );
+    // The record itself is measured, its categories as texts.
+    expect(measured.map(([, texts]) => texts)).toEqual([
+      record.xAxis && !Array.isArray(record.xAxis) ? record.xAxis.categories : [],
+    ]);
+  });
 
-  it.each<[string, number, string[], number | undefined]>([
-    ['a label longer than half the height: twice its length', 500, ['x'.repeat(50), 'x'.repeat(20)], 602],
-    ['labels of half the height or less: as it is', 500, ['x'.repeat(41), 'short'], undefined],
-    ['a chart already tall enough: as it is', 700, ['x'.repeat(50)], undefined],
-    ['no categories: as it is', 500, [], undefined],
-  ])('%s', (_name, height, categories, grown) => {
-    const { chart, setSize, fonts } = drawnChart(height, categories);
-    roomForUprightLabels.call(chart);
-    expect(setSize.mock.calls.map((call) => call[1])).toEqual(grown === undefined ? [] : [grown]);
-    // Measured in the labels' own font.
-    expect(fonts).toEqual(categories.map(() => LABEL_STYLE));
+  it('a chart wider than a phone is not measured: the narrow rules do not apply to it', () => {
+    narrowChartRules({ chart: { type: 'column', width: 800 }, xAxis: { categories: ['x'.repeat(50)] } }, measure);
+    expect(measured).toEqual([]);
   });
 });

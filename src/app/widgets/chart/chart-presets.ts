@@ -1,5 +1,4 @@
 import type {
-  Chart,
   CSSObject,
   DataLabelsOptions,
   LegendOptions,
@@ -11,6 +10,7 @@ import type {
 } from 'highcharts';
 
 import { isRecord } from '../../shell/answer-checks';
+import type { MeasureLabels } from './chart-library.service';
 import { ChartRecord, ChartSettings, TitleStyle } from '../widget.model';
 import { CartesianPreset, ChartPreset, LegendPlace, ValueLabelForm } from '../widget-types';
 
@@ -70,33 +70,14 @@ export const NARROW_CHART_PX = 500;
 /** Upright category labels are shortened beyond half the chart's height: a narrow chart with them is this tall. */
 export const NARROW_CHART_HEIGHT_PX = 500;
 
-/** The width of the longest category label of the chart's first x axis, drawn whole on one line. */
-function longestCategoryLabel(chart: Chart): number {
-  const axis = chart.xAxis[0];
-  // The axis type's options cover y axes too, whose label style is narrower.
-  const style = (axis?.options.labels?.style ?? {}) as CSSObject;
-  return Math.max(
-    0,
-    ...(axis?.categories ?? []).map((category) => {
-      const text = chart.renderer.text(String(category), 0, 0).css(style).add();
-      const width = text.getBBox().width;
-      text.destroy();
-      return width;
-    }),
-  );
-}
-
 /**
- * Once drawn, a narrow chart grows to twice its longest category label, so that the library draws every upright
- * label whole (a question is longer than half of the usual height). The plot keeps about the height it had.
+ * A narrow chart with upright category labels: tall enough to draw its longest label whole, at twice its width
+ * (the library shortens a label beyond half the chart's height), and never below the narrow height. Measured
+ * before the chart is drawn, so that it is drawn once.
  */
-export function roomForUprightLabels(this: Chart): void {
-  const height = Math.ceil(2 * longestCategoryLabel(this)) + 2;
-  if (height > this.chartHeight) {
-    // Not `false`: the library is still growing the container to the narrow height, and only a new animation,
-    // even a zero-length one, stops that.
-    this.setSize(undefined, height, { duration: 0 });
-  }
+function uprightLabelsHeight(record: ChartRecord, categories: readonly unknown[], measure?: MeasureLabels): number {
+  const longest = Math.max(0, ...(measure?.(record, categories.map(String)) ?? []));
+  return Math.max(NARROW_CHART_HEIGHT_PX, Math.ceil(2 * longest) + 2);
 }
 
 /**
@@ -105,18 +86,21 @@ export function roomForUprightLabels(this: Chart): void {
  * enough to show them whole (taller for long labels), and columns take more of their slot so that their upright
  * value labels fit inside; a bar chart keeps room at its right for the value axis' last label, which the library would shorten. The record's own settings stay for wider charts.
  */
-export function narrowChartRules(record: ChartRecord): ChartRecord {
+export function narrowChartRules(record: ChartRecord, measure?: MeasureLabels): ChartRecord {
   const legend = record.legend;
   const sideLegend =
     legend !== undefined && legend.enabled !== false && legend.layout === 'vertical' && !legend.floating;
   const xAxis = record.xAxis !== undefined && !Array.isArray(record.xAxis) ? record.xAxis : undefined;
   const categories = Array.isArray(xAxis?.categories);
   const bars = record.chart?.type === 'bar' || record.chart?.inverted === true;
+  // Only a chart the narrow rules apply to is measured; one of no set width is as wide as its place.
+  const width = record.chart?.width;
+  const narrow = typeof width !== 'number' || width < NARROW_CHART_PX;
   const chartOptions: ChartRecord = {
     ...(sideLegend ? { legend: { layout: 'horizontal', align: 'center', verticalAlign: 'bottom', x: 0, y: 0 } } : {}),
     ...(categories && !bars
       ? {
-          chart: { height: NARROW_CHART_HEIGHT_PX, events: { load: roomForUprightLabels } },
+          chart: { height: uprightLabelsHeight(record, xAxis?.categories ?? [], narrow ? measure : undefined) },
           xAxis: { tickInterval: 1, labels: { autoRotation: [-90], padding: 1 } },
           plotOptions: { column: { groupPadding: 0.05, pointPadding: 0.05, maxPointWidth: 48 } },
         }

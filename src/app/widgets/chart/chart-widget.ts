@@ -85,9 +85,10 @@ export abstract class ChartWidget {
       return;
     }
     this.drawing?.end();
+    const common = this.chartOptions().options;
     this.drawing = this.library.draw(
       this.element().nativeElement,
-      layOver(narrowChartRules(record), this.chartOptions().options),
+      (measure) => layOver(narrowChartRules(record, measure), common),
       form,
     );
   }
