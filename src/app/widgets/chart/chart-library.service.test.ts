@@ -4,7 +4,8 @@ import { settle } from '../../../testing/screen-test-kit';
 import { chartElementOf, drawingIn, FakeCharting, removeCharting } from '../../../testing/widget-test-kit';
 import { ScriptLoader } from '../../shell/script-loader';
 import { APP_SETTINGS } from '../../shell/settings';
-import { ChartLibrary, MeasureLabels } from './chart-library.service';
+import { ChartRecord } from '../widget.model';
+import { ChartLibrary, MeasureLabels, settleWidthRules } from './chart-library.service';
 
 const SCRIPTS = ['https://app.test/charts.js', 'https://app.test/more.js'];
 
@@ -154,5 +155,57 @@ describe('ChartLibrary', () => {
     await settle();
     expect(bad.shadowRoot?.childNodes).toHaveLength(0);
     expect(drawingIn(good)).not.toBeNull();
+  });
+});
+
+describe('settleWidthRules', () => {
+  /** The library's merge as far as these records go: objects deeply, anything else replaced. */
+  const merge = (...records: ChartRecord[]): ChartRecord => records.reduce<ChartRecord>(deepMerge, {});
+  function deepMerge<T>(into: T, from: T): T {
+    const isObject = (value: unknown): value is Record<string, unknown> =>
+      typeof value === 'object' && value !== null && !Array.isArray(value);
+    if (!isObject(into) || !isObject(from)) {
+      return from;
+    }
+    const merged: Record<string, unknown> = { ...into };
+    for (const [key, value] of Object.entries(from)) {
+      merged[key] = deepMerge(merged[key], value);
+    }
+    return merged as T;
+  }
+
+  const NARROW = { chart: { height: 500 }, xAxis: { labels: { padding: 1 } } };
+  const chart = (width: number | undefined, condition: object): ChartRecord => ({
+    chart: { type: 'column', width },
+    xAxis: { categories: ['North'], labels: { step: 1 } },
+    responsive: { rules: [{ condition, chartOptions: NARROW }] },
+  });
+
+  it.each<[string, ChartRecord, ChartRecord | 'as it is']>([
+    [
+      'a narrow chart takes its rule now',
+      chart(326, { maxWidth: 499 }),
+      {
+        chart: { type: 'column', width: 326, height: 500 },
+        xAxis: { categories: ['North'], labels: { step: 1, padding: 1 } },
+        responsive: { rules: [] },
+      },
+    ],
+    ['a wide chart leaves it', chart(800, { maxWidth: 499 }), { ...chart(800, {}), responsive: { rules: [] } }],
+    [
+      'a chart narrower than a minimum width leaves it',
+      chart(326, { minWidth: 400 }),
+      { ...chart(326, {}), responsive: { rules: [] } },
+    ],
+    ['a chart of no set width: the library settles it', chart(undefined, { maxWidth: 499 }), 'as it is'],
+    ['a rule on the height: the library settles it', chart(326, { maxHeight: 300 }), 'as it is'],
+    ['a rule with a test of its own: the library settles it', chart(326, { callback: () => true }), 'as it is'],
+  ])('%s', (_name, options, settled) => {
+    const result = settleWidthRules(options, merge);
+    if (settled === 'as it is') {
+      expect(result).toBe(options);
+    } else {
+      expect(result).toEqual(settled);
+    }
   });
 });

@@ -15,6 +15,8 @@ export interface ChartingGlobal {
   /** The drawing layer and the default settings, to measure texts before a chart is drawn. */
   SVGRenderer?: new (container: HTMLElement, width: number, height: number, style?: CSSObject) => SVGRenderer;
   getOptions?(): Options;
+  /** A deep copy of the records merged, the later ones over the earlier, as the library merges settings. */
+  merge?(...records: ChartRecord[]): ChartRecord;
 }
 
 /**
@@ -61,6 +63,29 @@ export function scopePalette(root: ShadowRoot): void {
  */
 export function inLightScheme(options: ChartRecord): ChartRecord {
   return { ...options, palette: { ...options.palette, colorScheme: 'light' } };
+}
+
+type RuleCondition = NonNullable<NonNullable<ChartRecord['responsive']>['rules']>[number]['condition'];
+
+/** A condition on the chart's width alone; true when `width` meets it. */
+function widthCondition(condition: RuleCondition): ((width: number) => boolean) | undefined {
+  const { maxWidth = Infinity, minWidth = 0, ...others } = condition ?? {};
+  return Object.keys(others).length === 0 ? (width) => width <= maxWidth && width >= minWidth : undefined;
+}
+
+/**
+ * A chart keeps the width it is given, so rules on that width are settled before it is drawn: the library would
+ * draw the chart without them, then apply them and draw it all again. Rules on anything else stay to the library.
+ */
+export function settleWidthRules(options: ChartRecord, merge: (...records: ChartRecord[]) => ChartRecord): ChartRecord {
+  const width = options.chart?.width;
+  const rules = options.responsive?.rules ?? [];
+  const tests = rules.map((rule) => widthCondition(rule.condition));
+  if (typeof width !== 'number' || rules.length === 0 || tests.some((test) => !test)) {
+    return options;
+  }
+  const met = rules.filter((_rule, index) => tests[index]?.(width));
+  return merge(options, { responsive: { rules: [] } }, ...met.map((rule) => rule.chartOptions ?? {}));
 }
 
 /**
@@ -156,8 +181,10 @@ export class ChartLibrary {
     root.replaceChildren(area);
     try {
       const plan = job.plan;
-      const options =
+      const built =
         typeof plan === 'function' ? plan((record, texts) => labelWidths(charting, area, record, texts)) : plan;
+      const merge = charting.merge;
+      const options = merge ? settleWidthRules(built, (...records) => merge.apply(charting, records)) : built;
       job.chart = drawer.call(charting, area, asOneLandmark(inLightScheme(options)));
       scopePalette(root);
     } catch (error) {
