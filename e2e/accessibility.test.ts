@@ -388,10 +388,20 @@ async function doubleText(page: Page): Promise<void> {
   await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
 }
 
+/**
+ * The board lays out a row only as it comes near the screen; a row skipped so far keeps the geometry of the text
+ * size it was last laid out at, which no reader sees. Every row is laid out here as it is once scrolled to.
+ */
+async function layOutEveryRow(page: Page): Promise<void> {
+  await page.addStyleTag({ content: 'app-widgets .widget-row { content-visibility: visible !important; }' });
+}
+
 interface LayoutScreen {
   name: string;
   open(page: Page): Promise<void>;
   scope(page: Page): Locator;
+  /** What must happen before the screen can be read at the new text size. */
+  settle?(page: Page): Promise<void>;
   /** Why the screen does not hold at large text yet: it is listed as a known fault and not checked. */
   pending?: string;
 }
@@ -474,6 +484,7 @@ const FAMILIES: readonly Family[] = [
         name: 'widget board',
         open: (page) => goTo(page, 'widgets', 'widgets'),
         scope: (page) => shown(page, 'app-widgets'),
+        settle: layOutEveryRow,
       },
       {
         name: 'create-widget popover',
@@ -496,6 +507,7 @@ for (const { language, locale, file } of LANGUAGES) {
         for (const screen of family.screens.filter((listed) => !listed.pending)) {
           await screen.open(page);
           await doubleText(page);
+          await screen.settle?.(page);
           const scope = screen.scope(page);
           await expect.poll(() => textFaults(scope), { message: screen.name }).toEqual([]);
           await expect.poll(() => layoutFaults(scope), { message: screen.name }).toEqual([]);
