@@ -582,15 +582,49 @@ for (const size of PHONE_SIZES) {
       for (const { type, style, everyPoint, everyCategory } of PHONE_CHARTS) {
         const widget = widgets.find((seeded) => seeded.type === type && (!style || styleOf(seeded) === style));
         expect(widget, `${type} ${style ?? ''} on the board`).toBeDefined();
-        const reading = await readChart(slotOf(page, widget!).locator('.chart'));
-        expect.soft(reading.faults, `${type} ${style ?? ''}`).toEqual([]);
+        const chart = slotOf(page, widget!).locator('.chart');
         if (everyPoint) {
-          expect.soft(reading.valueLabels, `${type}: value labels`).toBe(pointsOf(widget!.answer));
+          // The value labels fade in once the chart's first animation has run.
+          await expect.soft
+            .poll(async () => (await readChart(chart)).valueLabels, `${type}: value labels`)
+            .toBe(pointsOf(widget!.answer));
         }
+        const reading = await readChart(chart);
+        expect.soft(reading.faults, `${type} ${style ?? ''}`).toEqual([]);
         if (everyCategory) {
           expect.soft(reading.categoryLabels, `${type}: category labels`).toBe(categoriesOf(widget!.answer));
         }
       }
+    });
+
+    test('the custom table by location shows every name whole, level with its values', async ({ page }) => {
+      const widget = boardOf('manager').find(
+        (seeded) =>
+          seeded.type === 'customview_table' && (seeded.settings as { layout?: string }).layout === 'transposed',
+      );
+      await openBoard(page, 'manager');
+      const table = slotOf(page, widget!).locator('.scroller');
+      await table.scrollIntoViewIfNeeded();
+      await expect(table.locator('.field-heading').first()).toBeVisible();
+      const faults = await table.evaluate((scroller) =>
+        [...scroller.querySelectorAll('.block')].flatMap((block) => {
+          const headings = [...block.querySelectorAll<HTMLElement>('.field-heading')];
+          const lines = [...block.querySelectorAll('.value-line')];
+          return headings.flatMap((heading, index) => {
+            const name = heading.textContent?.trim();
+            const [own, line] = [heading.getBoundingClientRect(), lines[index]?.getBoundingClientRect()];
+            return [
+              ...(heading.scrollWidth > heading.clientWidth + 1 || heading.scrollHeight > heading.clientHeight + 1
+                ? [`"${name}" is cut`]
+                : []),
+              ...(!line || Math.abs(line.top - own.top) > 1 || Math.abs(line.bottom - own.bottom) > 1
+                ? [`"${name}" is not level with its values`]
+                : []),
+            ];
+          });
+        }),
+      );
+      expect(faults).toEqual([]);
     });
   });
 }

@@ -34,8 +34,10 @@ export function isSpanHeaderAvailable(group: TransposedGroup): boolean {
   return typeof group.spanHeaderText === 'string' ? group.spanHeaderText !== '' : Boolean(group.spanHeaderText);
 }
 
-/** The height of one field line of the transposed layout. */
-export const FIELD_LINE_PX = 36;
+/** The grid lines of a block of `count` fields: each at least one box high, higher for a name that wraps. */
+export function fieldLines(count: number): string {
+  return `repeat(${Math.max(count, 1)}, minmax(2.25rem, auto))`;
+}
 
 /** The texts of a field's value boxes: the first text of each entry, then each summary text. */
 export function valueBoxes(field: TransposedField): string[] {

@@ -196,7 +196,7 @@ describe('CustomViewTableWidget', () => {
     ...extra,
   });
 
-  it('the transposed layout: fields in key order, value boxes, heading line height, narrow empty headings', async () => {
+  it('the transposed layout: fields in key order, value boxes, a grid line a field, narrow empty headings', async () => {
     const root = await open(transposed({ extraSummaryColumn: true }));
     expect(root.querySelector('.title')?.textContent).toBe('Per question');
     expect(root.querySelector('.blank-line')).not.toBeNull();
@@ -209,7 +209,8 @@ describe('CustomViewTableWidget', () => {
     ]);
     const heading = service.querySelector<HTMLElement>('.group-heading');
     expect(heading?.getAttribute('style')).toBe('background: #fed');
-    expect(heading?.querySelector('span')?.style.lineHeight).toBe('108px');
+    // A grid line a field, so that a long name wraps with its boxes beside it.
+    expect(service.style.gridTemplateRows).toBe('repeat(3, minmax(2.25rem, auto))');
     expect(heading?.textContent).toBe('\u00a0Service');
     expect(heading?.classList.contains('narrow')).toBe(false);
     expect(unnamed.querySelector('.group-heading')?.classList.contains('narrow')).toBe(true);

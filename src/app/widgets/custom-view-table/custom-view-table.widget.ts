@@ -8,7 +8,7 @@ import { WidgetApiService } from '../widget-api.service';
 import { CustomTableRow, SelectField, SpanHeader, TransposedGroup, WidgetRecord } from '../widget.model';
 import { isCustomTableRecord } from '../widget-checks';
 import { injectWidgetData } from '../widget-data';
-import { canEdit, FIELD_LINE_PX, fieldsOf, isSpanHeaderAvailable, valueBoxes } from './custom-table-rules';
+import { canEdit, fieldLines, fieldsOf, isSpanHeaderAvailable, valueBoxes } from './custom-table-rules';
 import { safeStyle } from './safe-style';
 
 /** A table designed on the server: its headings, groups and the style text of every cell come with the data. */
@@ -39,7 +39,7 @@ export class CustomViewTableWidget implements OnInit {
   readonly spanHeadersStyle = signal<string | undefined>(undefined);
   readonly table_data = signal<(CustomTableRow | TransposedGroup)[]>([]);
 
-  protected readonly fieldLinePx = FIELD_LINE_PX;
+  protected readonly fieldLines = fieldLines;
   protected readonly fieldsOf = fieldsOf;
   protected readonly valueBoxes = valueBoxes;
   protected readonly isSpanHeaderAvailable = isSpanHeaderAvailable;
